@@ -1,0 +1,4 @@
+import type { Generator } from "./types";
+
+/** Every generator of the project; each adds itself here. */
+export const generators: Generator[] = [];
