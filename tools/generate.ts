@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { generators } from "./generators/index";
+import { loadGenerators } from "./generators/index";
 import type { GeneratedFile, Generator } from "./generators/types";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -45,6 +45,7 @@ function walk(dir: string): string[] {
 
 async function main(argv: string[]) {
   const check = argv.includes("--check");
+  const generators = await loadGenerators();
   const { files, drift } = await compare(generators);
   if (check) {
     if (drift.changed.length || drift.stale.length) {
