@@ -35,9 +35,9 @@ export async function launch(executablePath: string): Promise<Browser> {
   });
 }
 
-/** Serves the built renderer (`npm run build` first) on loopback. */
+/** Serves the built renderer (`npm run build` first, or a build in RENDERER_DIR) on loopback. */
 export function serveBuiltRenderer(): Promise<RendererServer> {
-  return serveRenderer(join(root, "dist", "renderer"));
+  return serveRenderer(process.env.RENDERER_DIR ?? join(root, "dist", "renderer"));
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
