@@ -5,7 +5,16 @@ import prettier from "eslint-config-prettier";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["node_modules/", "dist/", "e2e/screenshots/", "devices/models/**", "**/*.generated.ts"] },
+  {
+    ignores: [
+      "node_modules/",
+      "dist/",
+      "e2e/screenshots/",
+      "devices/models/**",
+      "**/*.generated.ts",
+      "skin_2/JSON/figma_components/Keyboard_*",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
