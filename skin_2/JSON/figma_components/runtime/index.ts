@@ -1,0 +1,7 @@
+export type * from "./types";
+export { unwrapSkin } from "./unwrapSkin";
+export { mountSkin } from "./mountSkin";
+export { skinText, setText, svg_text_middle } from "./skinText";
+export { useHostRef } from "./useHostRef";
+export { useSkinMount, type SkinMountOptions } from "./useSkinMount";
+export { View, viewPresets, type ViewProps, type ViewType } from "./View";

@@ -1,0 +1,119 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { unwrapSkin } from "./unwrapSkin";
+import { _sample } from "./fixtures/sample";
+import type { SkinBinding } from "./types";
+
+const visible = (el: Element) => (el as HTMLElement).style.display !== "none";
+
+function host() {
+  const el = document.createElement("div");
+  document.body.appendChild(el);
+  return el;
+}
+
+afterEach(() => {
+  document.body.innerHTML = "";
+  vi.restoreAllMocks();
+});
+
+describe("mounting", () => {
+  it("appends the template root as the host's last child with one layer per bound state", () => {
+    const h = host();
+    h.appendChild(document.createElement("span"));
+    const ui = unwrapSkin(_sample).sample(h);
+    expect(h.lastElementChild).toBe(ui.root);
+    expect(ui.root.localName).toBe("svg");
+    expect(ui.root.namespaceURI).toBe("http://www.w3.org/2000/svg");
+    expect(Object.keys(ui.layers)).toEqual(["default", "键盘设置", "disabled"]);
+    expect(ui.layers.default.element.parentElement).toBe(ui.root);
+  });
+
+  it("shows default before the first show, and one layer at a time", () => {
+    const ui = unwrapSkin(_sample).sample(host());
+    expect(Object.values(ui.layers).filter((l) => visible(l.element))).toEqual([ui.layers.default]);
+    const shown = ui.show((l) => l.键盘设置);
+    expect(shown.state).toBe("键盘设置");
+    expect(shown.element.id).toBe("键盘设置");
+    expect(Object.values(ui.layers).filter((l) => visible(l.element))).toEqual([shown]);
+    expect(ui.current).toBe(shown);
+  });
+
+  it("matches state names letter for letter: disable does not show disabled", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const ui = unwrapSkin(_sample).sample(host());
+    ui.show((l) => l.键盘设置);
+    type Loose = Record<string, (typeof ui.layers)["default"]>;
+    const shown = ui.show((l) => (l as unknown as Loose)["disable"]);
+    expect(shown.state).toBe("default");
+    expect(visible(ui.layers.disabled.element)).toBe(false);
+    expect(visible(ui.layers.default.element)).toBe(true);
+    ui.show((l) => (l as unknown as Loose)["disable"]);
+    expect(warn.mock.calls.filter(([t]) => String(t).includes('"disable"'))).toHaveLength(1);
+  });
+
+  it("lists only the slots a layer has", () => {
+    const ui = unwrapSkin(_sample).sample(host());
+    expect("icon" in ui.layers.default.id).toBe(false);
+    expect("icon" in ui.layers.键盘设置.id).toBe(true);
+    expect(ui.layers.键盘设置.id.icon.localName).toBe("rect");
+    expect(ui.layers.default.id.text.closest("svg[id]")).toBe(ui.layers.default.element);
+    expect(Object.keys(ui.layers.disabled.id)).toEqual([]);
+  });
+
+  it("reads a backtick and a backslash in a layer name back", () => {
+    const ui = unwrapSkin(_sample).sample(host());
+    expect(ui.layers.disabled.element.firstElementChild!.id).toBe("Property 1=disabled ` back\\slash");
+  });
+
+  it("drops a bound slot the template lacks, with a warning", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const binding = {
+      odd: { type: "svg", str: _sample.sample.str, id: { default: { text: "text", nothere: "g" } } },
+    } satisfies SkinBinding;
+    const ui = unwrapSkin(binding).odd(host());
+    expect("nothere" in ui.layers.default.id).toBe(false);
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it.each([
+    ["no root", ""],
+    ["two roots", "<svg></svg><svg></svg>"],
+  ])("rejects a template with %s", (_, str) => {
+    const binding = { bad: { type: "svg", str, id: { default: {} } } } satisfies SkinBinding;
+    expect(() => unwrapSkin(binding).bad(host())).toThrow(/bad/);
+  });
+});
+
+describe("definitions per mounted copy", () => {
+  it("renames __id__ definitions per copy and points references at the copy's own", () => {
+    const factory = unwrapSkin(_sample).sample;
+    const h = host();
+    const a = factory(h);
+    const b = factory(h);
+    const clipOf = (ui: typeof a) => ui.layers.default.element.querySelector("clipPath")!;
+    const groupOf = (ui: typeof a) => ui.layers.default.element.querySelector("g")!;
+    expect(clipOf(a).id).not.toBe(clipOf(b).id);
+    for (const ui of [a, b]) {
+      expect(groupOf(ui).getAttribute("clip-path")).toBe(`url(#${clipOf(ui).id})`);
+      expect(document.querySelectorAll(`[id="${clipOf(ui).id}"]`)).toHaveLength(1);
+    }
+  });
+
+  it("rewrites references in style, fill, stroke, filter and href, and leaves others alone", () => {
+    const str =
+      `<svg width="10" height="10" overflow="visible"><svg id="default">` +
+      `<rect style="fill: url('#__id__3')" stroke="url(#__id__3)" filter="url(#__id__4)" fill="url(#other)"/>` +
+      `<use href="#__id__3"/><defs><linearGradient id="__id__3"/><filter id="__id__4"/></defs></svg></svg>`;
+    const ui = unwrapSkin({ c: { type: "svg", str, id: { default: {} } } } as const).c(host());
+    const rect = ui.root.querySelector("rect")!;
+    const grad = ui.root.querySelector("linearGradient")!.id;
+    const filter = ui.root.querySelector("filter")!.id;
+    expect(grad).toMatch(/^__id__3_/);
+    expect(rect.getAttribute("style")).toContain(`url('#${grad}')`);
+    expect(rect.getAttribute("stroke")).toBe(`url(#${grad})`);
+    expect(rect.getAttribute("filter")).toBe(`url(#${filter})`);
+    expect(rect.getAttribute("fill")).toBe("url(#other)");
+    expect(ui.root.querySelector("use")!.getAttribute("href")).toBe(`#${grad}`);
+  });
+});
