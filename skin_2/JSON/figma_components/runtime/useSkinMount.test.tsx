@@ -19,7 +19,7 @@ function Cell({ text, onInit }: { text: string; onInit?: () => void }) {
     onInit: (host) => {
       onInit?.();
       return factory(host).map((layer) => {
-        svg_text_middle(layer.id.text);
+        if ("text" in layer.id) svg_text_middle(layer.id.text);
         return layer;
       });
     },
