@@ -1,11 +1,12 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { companyPlugin } from "./company/companyPlugin";
 import { fileURLToPath } from "node:url";
 
 export default defineConfig({
   root: fileURLToPath(new URL("./shell", import.meta.url)),
   base: "./",
-  plugins: [react()],
+  plugins: [react(), companyPlugin()],
   build: {
     outDir: fileURLToPath(new URL("./dist/renderer", import.meta.url)),
     emptyOutDir: true,

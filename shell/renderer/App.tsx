@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import type { HidTransport } from "../../devices/transport/HidTransport";
 import { connectSimulated, connectWebHid } from "./connect";
 import { DeviceBanner } from "./DeviceBanner";
+import { CompanyBrand } from "./CompanyBrand";
 
 export function App() {
   const [transport, setTransport] = useState<HidTransport>();
@@ -38,6 +39,7 @@ export function App() {
 
   return (
     <main>
+      <CompanyBrand />
       {transport ? <DeviceBanner info={transport.info} simulated={simulated} /> : <p>connecting…</p>}
       <button type="button" onClick={pickReal}>
         Connect a device…
