@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { extname } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
-import { companyPictures, readCompanyBuild, type CompanyBuild } from "./readCompany";
+import { companyPictures, packageMismatches, readCompanyBuild, type CompanyBuild } from "./readCompany";
 
 const VIRTUAL = "virtual:company";
 const RESOLVED = "\0virtual:company";
@@ -67,7 +67,7 @@ export function companyPlugin(root = fileURLToPath(new URL("..", import.meta.url
     name: "company-build",
     config(_config, env) {
       serving = env.command === "serve";
-      load();
+      for (const mismatch of packageMismatches(root, load())) console.warn(`company build: ${mismatch}`);
       return { build: { rolldownOptions: { output: { assetFileNames: assetFileName } } } };
     },
     resolveId(id) {

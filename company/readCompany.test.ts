@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
-import { readCompanyBuild } from "./readCompany";
+import { packageMismatches, readCompanyBuild } from "./readCompany";
 import { assetFileName } from "./companyPlugin";
 
 const project = fileURLToPath(new URL("..", import.meta.url));
@@ -97,6 +97,17 @@ describe("company build files", () => {
     const dir = fixture();
     breakIt(dir);
     expect(() => readCompanyBuild(dir)).toThrow(message);
+  });
+});
+
+describe("package description", () => {
+  it("follows the company build, and a drift is reported", () => {
+    expect(packageMismatches(project, readCompanyBuild(project))).toEqual([]);
+    const dir = fixture();
+    writeFileSync(join(dir, "package.json"), '{"name":"keyconf","version":"3.2.13"}');
+    expect(packageMismatches(dir, readCompanyBuild(dir))).toEqual([
+      'package name is "keyconf", the company build\'s is "QORDAL Driver"',
+    ]);
   });
 });
 

@@ -125,3 +125,18 @@ export function readCompanyBuild(root: string): CompanyBuild {
 
   return { company, displayName, appVersion, folder, pictures, versions };
 }
+
+/** Where the package description disagrees with the company build (its name and version follow it). */
+export function packageMismatches(root: string, build: CompanyBuild): string[] {
+  const pkg = readJson(join(root, "package.json"), "package description");
+  const found: string[] = [];
+  const name = `${build.displayName} Driver`;
+  if (pkg.name !== name)
+    found.push(`package name is ${JSON.stringify(pkg.name)}, the company build's is "${name}"`);
+  if (pkg.version !== build.appVersion) {
+    found.push(
+      `package version is ${JSON.stringify(pkg.version)}, the company build's is "${build.appVersion}"`,
+    );
+  }
+  return found;
+}
