@@ -1,0 +1,184 @@
+import type { FormId } from "./forms";
+
+export type ViewKind = "LightSettings" | "Calibration" | "KeyMappings" | "RT_On" | "RT_Off";
+
+/** The keyboards that have drawings: key count and model word of their component names. */
+export const keyboards = {
+  "101": { keys: 100, model: "Aster" },
+  "99": { keys: 98, model: "Birch" },
+  "99tall": { keys: 99, model: "Cedar" },
+  "95knob": { keys: 95, model: "Dune" },
+  "87": { keys: 87, model: "Ember" },
+  "81knob": { keys: 81, model: "Fjord" },
+  "81": { keys: 81, model: "Grove" },
+  "67": { keys: 67, model: "Heath" },
+  "66knob": { keys: 68, model: "Inlet" },
+} as const satisfies Record<FormId, { keys: number; model: string }>;
+
+export interface DrawingParams {
+  kind: ViewKind;
+  form: FormId;
+  /**
+   * Which of the two descriptions of the geometry the drawing follows: "form" (forms by key count,
+   * where the 67-key form is 735 wide) or "layout" (drawing layouts, where it is 734 wide).
+   */
+  geometry: "form" | "layout";
+  /** Footprint sets of the form to apply (the keys that some drawings place 1 px otherwise). */
+  alternates?: readonly string[];
+  /** Key order of every layer; row order when absent. */
+  order?: readonly string[];
+  /** Layers that list their keys in another order. */
+  layerOrders?: Readonly<Record<string, readonly string[]>>;
+  /** Where the decorative knob stands among the key groups. */
+  knob?: "first" | "last";
+  /** Calibration: the `calibration` layer wraps keys and knob in the group `Frame 21`. */
+  frame21?: boolean;
+  /** Calibration: keys that are not 42 x 42 set their caption bold in the `calibration` layer. */
+  boldWideCaptionsInCalibration?: boolean;
+  /** Calibration: bodies of the `calibration` layer are inset by 0.5 with a 1 px #989898 border. */
+  greyBorderedCalibration?: boolean;
+}
+
+export function componentName(params: Pick<DrawingParams, "kind" | "form">): string {
+  const { keys, model } = keyboards[params.form];
+  return `Keyboard_${keys}_${model}_${params.kind}`;
+}
+
+// Runs of the calibration key orders.
+const digits = [
+  "Digit1",
+  "Digit2",
+  "Digit3",
+  "Digit4",
+  "Digit5",
+  "Digit6",
+  "Digit7",
+  "Digit8",
+  "Digit9",
+  "Digit0",
+];
+const numberRow = ["Backquote", ...digits, "Minus", "Equal", "Backspace"];
+const tabRow = [
+  "Tab",
+  ...["KeyQ", "KeyW", "KeyE", "KeyR", "KeyT", "KeyY", "KeyU", "KeyI", "KeyO", "KeyP"],
+  ...["BracketLeft", "BracketRight", "Backslash"],
+];
+const capsRow = [
+  "CapsLock",
+  ...["KeyA", "KeyS", "KeyD", "KeyF", "KeyG", "KeyH", "KeyJ", "KeyK", "KeyL"],
+  ...["Semicolon", "Quote", "Enter"],
+];
+const bottomLetters = ["KeyZ", "KeyX", "KeyC", "KeyV", "KeyB", "KeyN", "KeyM", "Comma", "Period", "Slash"];
+const shiftRow = ["ShiftLeft", ...bottomLetters, "ShiftRight"];
+const fKeys = Array.from({ length: 12 }, (_, i) => `F${i + 1}`);
+const numpadBlock = [
+  ...["NumLock", "NumpadDivide", "NumpadMultiply"],
+  ...["Numpad7", "Numpad8", "Numpad9", "Numpad4", "Numpad5", "Numpad6", "Numpad1", "Numpad2", "Numpad3"],
+];
+
+// prettier-ignore
+const calibrationOrders = {
+  "66knob": [
+    "Escape", ...numberRow.slice(1), ...tabRow, ...capsRow,
+    "ArrowLeft", "ArrowDown", "ArrowUp", "Delete", "PageUp", "PageDown", "ArrowRight",
+    ...shiftRow, "ControlLeft", "MetaLeft", "AltLeft", "Space", "AltRight", "Fn",
+  ],
+  "87": [
+    "Escape", ...numberRow.slice(0, 13), ...tabRow.slice(1, 13), ...capsRow.slice(1, 12), ...fKeys,
+    "PrintScreen", "ScrollLock", "Pause", "Insert", "Delete", "ArrowLeft", "Home", "End", "ArrowDown",
+    "ArrowUp", "PageUp", "PageDown", "ArrowRight", ...bottomLetters, "Backspace", "Backslash", "Enter",
+    "ShiftRight", "AltRight", "Fn", "ContextMenu", "ControlRight", "Space", "ControlLeft", "ShiftLeft",
+    "MetaLeft", "AltLeft", "Tab", "CapsLock",
+  ],
+  "99tall": [
+    "Backspace", "Tab", "CapsLock", "Enter", "ShiftLeft", "ShiftRight", "ControlLeft", "MetaLeft", "AltLeft",
+    "Space", "AltRight", "Fn", "ControlRight", "Numpad0", "NumpadAdd", "NumpadEnter", "Backslash",
+    ...numberRow.slice(0, 13), ...tabRow.slice(1, 13), ...capsRow.slice(1, 12),
+    "ArrowLeft", "ArrowDown", "ArrowUp", "ArrowRight", ...bottomLetters, ...numpadBlock,
+    "NumpadDecimal", "NumpadSubtract", "Escape", ...fKeys, "PageUp", "Home", "End", "PageDown", "Delete",
+  ],
+  "81": [
+    "Escape", ...numberRow, ...tabRow, ...capsRow, ...fKeys,
+    "ArrowLeft", "AltRight", "Fn", "ArrowDown", "ArrowUp", "PageUp", "End", "Delete", "Home", "PageDown",
+    "ArrowRight", ...shiftRow, "ControlLeft", "MetaLeft", "AltLeft", "Space",
+  ],
+  "67": [
+    "Escape", ...numberRow.slice(1), ...tabRow, ...capsRow,
+    "Delete", "ArrowLeft", "Home", "ArrowDown", "ArrowUp", "PageUp", "PageDown", "ArrowRight",
+    ...shiftRow, "ControlLeft", "MetaLeft", "AltLeft", "Space", "AltRight", "Fn",
+  ],
+  "67pointer": [
+    "Escape", ...numberRow.slice(1), ...tabRow, ...capsRow,
+    "Home", "Delete", "ArrowLeft", "ArrowDown", "ArrowUp", "PageUp", "PageDown", "ArrowRight",
+    ...shiftRow, "ControlLeft", "MetaLeft", "AltLeft", "Space", "AltRight", "Fn",
+  ],
+  "99": [
+    "Escape", ...numberRow, ...tabRow, ...capsRow, ...fKeys,
+    "Delete", "ArrowLeft", "ArrowDown", "ArrowUp", "PageUp", "End", "Home",
+    ...numpadBlock.slice(0, 3), "NumpadSubtract", ...numpadBlock.slice(3), "Numpad0", "NumpadDecimal",
+    "NumpadAdd", "NumpadEnter", "PageDown", "ArrowRight",
+    ...shiftRow, "ControlLeft", "MetaLeft", "AltLeft", "Space", "AltRight", "Fn", "ControlRight",
+  ],
+  "81knob": [
+    "Escape", ...numberRow, ...tabRow, ...capsRow, ...fKeys,
+    "Delete", "Home", "ArrowLeft", "ArrowDown", "ArrowUp", "PageUp", "PageDown", "ArrowRight",
+    ...shiftRow, "ControlLeft", "MetaLeft", "AltLeft", "Space", "AltRight", "Fn", "ControlRight",
+  ],
+} as const;
+
+/**
+ * Every generated drawing, in the order the definition counter visits them. Append new drawings at
+ * the end so that the definition numbers of the others stay as they are.
+ */
+export const drawings: readonly DrawingParams[] = [
+  // Light-settings drawings by key-count form.
+  { kind: "LightSettings", form: "101", geometry: "form" },
+  { kind: "LightSettings", form: "99", geometry: "form" },
+  { kind: "LightSettings", form: "99tall", geometry: "form" },
+  { kind: "LightSettings", form: "95knob", geometry: "form", knob: "last" },
+  { kind: "LightSettings", form: "81knob", geometry: "form", knob: "first" },
+  { kind: "LightSettings", form: "67", geometry: "form" },
+  // Lighting drawings by drawing layout; the tenkeyless layout puts ShiftRight at 559, 133 wide.
+  { kind: "LightSettings", form: "66knob", geometry: "layout", knob: "last" },
+  { kind: "LightSettings", form: "81", geometry: "layout" },
+  { kind: "LightSettings", form: "87", geometry: "layout", alternates: ["wideShiftRight"] },
+  // Calibration drawings by key-count form.
+  {
+    kind: "Calibration",
+    form: "66knob",
+    geometry: "form",
+    order: calibrationOrders["66knob"],
+    knob: "last",
+    frame21: true,
+  },
+  { kind: "Calibration", form: "87", geometry: "form", order: calibrationOrders["87"] },
+  {
+    kind: "Calibration",
+    form: "99tall",
+    geometry: "form",
+    order: calibrationOrders["99tall"],
+    boldWideCaptionsInCalibration: true,
+  },
+  // Calibration drawings by drawing layout.
+  { kind: "Calibration", form: "81", geometry: "layout", order: calibrationOrders["81"] },
+  {
+    kind: "Calibration",
+    form: "67",
+    geometry: "layout",
+    order: calibrationOrders["67"],
+    layerOrders: {
+      hover: calibrationOrders["67pointer"],
+      current: calibrationOrders["67pointer"],
+      current_hover: calibrationOrders["67pointer"],
+    },
+    greyBorderedCalibration: true,
+  },
+  { kind: "Calibration", form: "99", geometry: "layout", order: calibrationOrders["99"] },
+  {
+    kind: "Calibration",
+    form: "81knob",
+    geometry: "layout",
+    order: calibrationOrders["81knob"],
+    knob: "first",
+  },
+];
