@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { HidDevice, ReportMode, buildRequest } from "./HidDevice";
+import { HidDevice, ReportMode, buildRequest, macFnMatrixOf } from "./HidDevice";
 import { DeviceType, KeyboardDeviceType } from "./DeviceType";
 import { SimulatedDevice, SimulatedTransport, ScriptedTransport } from "./transport";
 import { replyTo, vendorReport } from "./simulated/replyTo";
@@ -452,5 +452,21 @@ describe("deriving classes", () => {
     expect(dev.handled.map((d) => d[0])).toEqual([0x87]);
     dev.destory();
     expect(vendorReportStream.size).toBe(before);
+  });
+});
+
+describe("macFnMatrixOf", () => {
+  const layer = new Array(512).fill(0);
+  it.each([
+    ["defaultFnMacMatrix", { defaultFnMacMatrix: layer }, layer],
+    ["defaultFnMACMatrix", { defaultFnMACMatrix: layer }, layer],
+    ["neither", {}, undefined],
+  ])("reads the Mac Fn layer under %s", (_label, model, expected) => {
+    expect(macFnMatrixOf(model)).toBe(expected);
+  });
+
+  it("a model class without a Mac layer carries neither member", () => {
+    expect("defaultFnMacMatrix" in new HidDevice(descriptor())).toBe(false);
+    expect("defaultFnMACMatrix" in new HidDevice(descriptor())).toBe(false);
   });
 });

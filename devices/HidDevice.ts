@@ -386,3 +386,11 @@ export class HidDevice {
 }
 
 export { ReportMode } from "./ReportMode";
+
+/**
+ * The Mac Fn layer of a model, under either of its two member names; no value
+ * for a model without one.
+ */
+export function macFnMatrixOf(device: Pick<HidDevice, "defaultFnMacMatrix" | "defaultFnMACMatrix">) {
+  return device.defaultFnMacMatrix ?? device.defaultFnMACMatrix;
+}

@@ -1,0 +1,35 @@
+import { bench, describe } from "vitest";
+import { HidDevice } from "../devices/HidDevice";
+import { buildRequest } from "../devices/HidDevice";
+import { KeyboardDeviceType } from "../devices/DeviceType";
+import { SimulatedDevice } from "../devices/transport/SimulatedDevice";
+import { SimulatedTransport } from "../devices/transport/SimulatedTransport";
+import { replyTo } from "../devices/simulated/replyTo";
+
+async function attached(latencyMs: number): Promise<{ dev: HidDevice; sim: SimulatedDevice }> {
+  const sim = new SimulatedDevice({ faults: { latencyMs } });
+  sim.onUnknown((request) => replyTo(request, [1]));
+  const transport = new SimulatedTransport(sim);
+  await transport.open();
+  return { dev: new HidDevice(new KeyboardDeviceType({ name: "Bench" })).attach(transport), sim };
+}
+
+const instant = await attached(0);
+const slow = await attached(1);
+const request = buildRequest(0x01, [1, 2, 3]);
+
+async function roundTrip({ dev, sim }: { dev: HidDevice; sim: SimulatedDevice }): Promise<void> {
+  if (!(await dev.commonMsg(request))) throw new Error("no reply");
+  if (sim.received.length > 10_000) sim.received.length = 0;
+}
+
+// The 1 ms device answers through a 1 ms platform timer, which itself takes a little over 1 ms;
+// the bare timer is measured beside it so the cost of commonMsg shows as the difference.
+describe("commonMsg round trip", () => {
+  bench("0 ms simulated latency", () => roundTrip(instant), { iterations: 2000, time: 0 });
+  bench("1 ms simulated latency", () => roundTrip(slow), { iterations: 500, time: 0 });
+  bench("bare 1 ms timer (the simulated latency alone)", () => new Promise((r) => setTimeout(r, 1)), {
+    iterations: 500,
+    time: 0,
+  });
+});
