@@ -1,14 +1,8 @@
 import type { MouseButton } from "./MouseButton";
+import type { MacroEvent } from "../../devices/macro/MacroEvent";
 
-/**
- * One macro event as a key configuration carries it (the macro codec in
- * devices/macro/ reads and writes the same shape).
- */
-export type KeyConfigMacroEvent =
-  | { type: "keyboard"; action: "down" | "up"; value: number }
-  | { type: "mouse_button"; action: "down" | "up"; value: MouseButton }
-  | { type: "mouse_move"; dx: number; dy: number }
-  | { type: "delay"; value: number };
+/** One macro event of a macro assignment: the macro codec's own event record. */
+export type KeyConfigMacroEvent = MacroEvent;
 
 /**
  * The kinds of key assignment. Each stands for one form of the key's 4-byte
