@@ -1,10 +1,12 @@
 import { mouseModels } from "./mice";
 import { padsAndSixtyModels } from "./padsAndSixty";
+import { sixtyFiveModels } from "./sixtyFive";
 import type { KeyboardModel, Model } from "./types";
 
 /** The data modules and their models, in catalogue order. */
 export const catalogueSources: readonly { module: string; models: readonly Model[] }[] = [
   { module: "tools/layers/padsAndSixty.ts", models: padsAndSixtyModels },
+  { module: "tools/layers/sixtyFive.ts", models: sixtyFiveModels },
   { module: "tools/layers/mice.ts", models: mouseModels },
 ];
 
