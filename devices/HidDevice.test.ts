@@ -150,6 +150,19 @@ describe("requests and replies", () => {
     expect(mine.sort()).toEqual([0x85, 0x85, 0x86, 0x86]);
   });
 
+  it("a garbage reply is not taken as the reply: the request gives no value, the report goes to the stream", async () => {
+    const { dev, sim } = await connected((sim) => sim.onUnknown((req) => replyTo(req, [1])));
+    dev.replyTimeoutMs = 30;
+    sim.faults.malformReplies = 1;
+    sim.faults.malformKind = "garbage";
+    const seen: number[] = [];
+    const off = vendorReportStream.subscribe((r) => r.source === dev && seen.push(r.data[0]));
+    expect(await dev.commonMsg([1])).toBeUndefined();
+    off();
+    expect(seen).toEqual([0xee]);
+    expect((await dev.commonMsg([1]))?.[1]).toBe(1);
+  });
+
   it("of two requests with the same command, the older one takes the first reply", async () => {
     const { dev } = await connected((sim) => sim.on(1, (req) => replyTo(req, [req[1]])));
     const [first, second] = await Promise.all([dev.commonMsg([1, 1]), dev.commonMsg([1, 2])]);
