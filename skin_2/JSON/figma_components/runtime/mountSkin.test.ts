@@ -85,6 +85,46 @@ describe("mounting", () => {
   });
 });
 
+describe("layouts and ids", () => {
+  it("stacks a root appended into another root, the first staying the host's child", () => {
+    const h = host();
+    const factory = unwrapSkin(_sample).sample;
+    const under = factory(h);
+    const over = factory(h);
+    under.root.appendChild(over.root);
+    expect(Array.from(h.children)).toEqual([under.root]);
+    expect(under.root.lastElementChild).toBe(over.root);
+    over.show((l) => l.键盘设置);
+    expect(under.current.state).toBe("default");
+  });
+
+  it("restores an HTML layer's own display when it is shown again", () => {
+    const str =
+      `<div style="display:flex"><div id="default" style="display:inline-flex;width:80px">` +
+      `<div id="#text">a</div></div><div id="current" style="display:flex"><div id="#text">b</div></div></div>`;
+    const binding = {
+      tab: { type: "html", str, id: { default: { text: "div" }, current: { text: "div" } } },
+    } as const;
+    const ui = unwrapSkin(binding).tab(host());
+    expect(ui.layers.current.element.style.display).toBe("none");
+    ui.show((l) => l.current);
+    ui.show((l) => l.default);
+    expect(ui.layers.default.element.style.display).toBe("inline-flex");
+    expect(ui.layers.default.element.style.width).toBe("80px");
+    expect(ui.layers.current.element.style.display).toBe("none");
+    expect(ui.layers.default.id.text.textContent).toBe("a");
+  });
+
+  it("matches ids as parsed: an id written as UTF-8 byte references is not its plain name", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const str = `<svg><svg id="default"><g id="#&#233;&#171;&#152;"/><g id="#ok"/></svg></svg>`;
+    const binding = { c: { type: "svg", str, id: { default: { 高: "g", ok: "g" } } } } as const;
+    const layer = unwrapSkin(binding).c(host()).layers.default;
+    expect("高" in layer.id).toBe(false);
+    expect("ok" in layer.id).toBe(true);
+  });
+});
+
 describe("definitions per mounted copy", () => {
   it("renames __id__ definitions per copy and points references at the copy's own", () => {
     const factory = unwrapSkin(_sample).sample;

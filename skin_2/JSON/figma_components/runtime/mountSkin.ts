@@ -22,7 +22,7 @@ function parseRoot(name: string, markup: string): SVGSVGElement | HTMLElement {
   if (!root || holder.content.childElementCount !== 1) {
     throw new Error(`skin ${name}: the template must hold exactly one root element`);
   }
-  return document.importNode(root, true) as SVGSVGElement | HTMLElement;
+  return document.adoptNode(root) as SVGSVGElement | HTMLElement;
 }
 
 /**
@@ -76,8 +76,12 @@ function prepareLayer(layer: Element, suffix: string): Map<string, Element> {
   return slots;
 }
 
+/** A layer's own display value (HTML layers give theirs inline), restored when it is shown. */
+const ownDisplay = new WeakMap<Element, string>();
+
 function setShown(el: HTMLElement | SVGElement, shown: boolean): void {
-  el.style.display = shown ? "" : "none";
+  if (!ownDisplay.has(el)) ownDisplay.set(el, el.style.display === "none" ? "" : el.style.display);
+  el.style.display = shown ? ownDisplay.get(el)! : "none";
 }
 
 /** Mounts one bound component into `host` and gives its `SkinUi`. */
