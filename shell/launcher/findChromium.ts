@@ -28,7 +28,7 @@ function isExecutable(path: string): boolean {
 export function chromiumArgs(
   url: string,
   userDataDir: string,
-  options: { headless?: boolean } = {},
+  options: { headless?: boolean; windowSize?: [number, number] } = {},
 ): string[] {
   const args = [
     `--user-data-dir=${userDataDir}`,
@@ -39,6 +39,7 @@ export function chromiumArgs(
   ];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   if (options.headless) args.push("--headless", "--disable-gpu");
+  if (options.windowSize) args.push(`--window-size=${options.windowSize.join(",")}`);
   args.push(`--app=${url}`);
   return args;
 }

@@ -3,6 +3,7 @@ import type { HidTransport } from "../../devices/transport/HidTransport";
 import { connectSimulated, connectWebHid } from "./connect";
 import { DeviceBanner } from "./DeviceBanner";
 import { CompanyBrand } from "./CompanyBrand";
+import { SideGameFrame } from "./SideGameFrame";
 
 export function App() {
   const [transport, setTransport] = useState<HidTransport>();
@@ -45,6 +46,7 @@ export function App() {
         Connect a device…
       </button>
       {error && <p role="alert">{error}</p>}
+      <SideGameFrame />
     </main>
   );
 }

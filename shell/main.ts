@@ -1,0 +1,3 @@
+import { runFromCommandLine } from "./main/mainProcess";
+
+void runFromCommandLine(process.argv.slice(2));

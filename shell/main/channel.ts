@@ -1,0 +1,140 @@
+import { randomBytes, timingSafeEqual } from "node:crypto";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { ArgumentError, type Operation, type OperationTable } from "./operations";
+
+export const CHANNEL_PREFIX = "/__shell/";
+const MAX_BODY_BYTES = 64 * 1024;
+
+/**
+ * The renderer's narrow way into the main process: named operations over HTTP
+ * on the renderer's own loopback origin. The window is opened with a one-time
+ * launch token, which the page trades once for the session secret; every call
+ * carries that secret and is checked for host, origin and content type.
+ */
+export class ShellChannel {
+  private readonly operations: Map<string, Operation>;
+  private readonly launchToken = randomBytes(32).toString("base64url");
+  private readonly secret = randomBytes(32).toString("base64url");
+  private tokenUsed = false;
+  private origin?: string;
+  private host?: string;
+
+  constructor(operations: OperationTable) {
+    this.operations = new Map(Object.entries(operations));
+  }
+
+  /** Ties the channel to the origin the renderer is served from (http://127.0.0.1:port). */
+  bind(serverUrl: string): void {
+    const url = new URL(serverUrl);
+    if (url.hostname !== "127.0.0.1")
+      throw new Error(`the channel is for loopback only, not ${url.hostname}`);
+    this.origin = url.origin;
+    this.host = url.host;
+  }
+
+  /** The address the window opens; its fragment carries the launch token and never reaches a server log. */
+  launchUrl(): string {
+    if (!this.origin) throw new Error("channel not bound to a server");
+    return `${this.origin}/#launch=${this.launchToken}`;
+  }
+
+  /** Handles a request under the channel's prefix; gives false for every other path. */
+  handle(req: IncomingMessage, res: ServerResponse): boolean {
+    const path = (req.url ?? "").split("?")[0];
+    if (!path.startsWith(CHANNEL_PREFIX)) return false;
+    void this.serve(req, res, path.slice(CHANNEL_PREFIX.length));
+    return true;
+  }
+
+  private async serve(req: IncomingMessage, res: ServerResponse, route: string): Promise<void> {
+    try {
+      const refusal = this.refusal(req);
+      if (refusal) return reply(res, refusal[0], { error: refusal[1] });
+      const body = await readJson(req);
+      if (route === "session") return this.session(res, body);
+      if (route.startsWith("call/"))
+        return await this.call(req, res, decodeURIComponent(route.slice(5)), body);
+      reply(res, 404, { error: "no such route" });
+    } catch (error) {
+      if (error instanceof RequestError) return reply(res, error.status, { error: error.message });
+      console.error("shell channel | request failed:", error);
+      reply(res, 500, { error: "the operation failed" });
+    }
+  }
+
+  private refusal(req: IncomingMessage): [number, string] | undefined {
+    if (!this.origin) return [503, "channel not ready"];
+    if (req.method !== "POST") return [405, "POST only"];
+    // a foreign name resolving to loopback (DNS rebinding) shows in the Host header
+    if (req.headers.host !== this.host) return [403, "wrong host"];
+    if (req.headers.origin !== this.origin) return [403, "wrong origin"];
+    if (!String(req.headers["content-type"] ?? "").startsWith("application/json")) {
+      return [415, "JSON only"];
+    }
+    return undefined;
+  }
+
+  private session(res: ServerResponse, body: unknown): void {
+    const token = (body as { token?: unknown } | undefined)?.token;
+    if (this.tokenUsed || typeof token !== "string" || !sameSecret(token, this.launchToken)) {
+      return reply(res, 403, { error: "launch token not accepted" });
+    }
+    this.tokenUsed = true;
+    reply(res, 200, { secret: this.secret });
+  }
+
+  private async call(req: IncomingMessage, res: ServerResponse, name: string, body: unknown): Promise<void> {
+    const offered = req.headers["x-shell-secret"];
+    if (typeof offered !== "string" || !sameSecret(offered, this.secret)) {
+      return reply(res, 403, { error: "not authorised" });
+    }
+    const operation = this.operations.get(name);
+    if (!operation) return reply(res, 404, { error: `no operation ${name}` });
+    let args: unknown;
+    try {
+      args = operation.parse((body as { args?: unknown } | undefined)?.args);
+    } catch (error) {
+      if (error instanceof ArgumentError) return reply(res, 400, { error: error.message });
+      throw error;
+    }
+    const result = await operation.run(args);
+    reply(res, 200, { result: result ?? null });
+  }
+}
+
+class RequestError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function sameSecret(offered: string, expected: string): boolean {
+  const a = Buffer.from(offered);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) throw new RequestError(413, "request too large");
+    chunks.push(chunk);
+  }
+  const text = Buffer.concat(chunks).toString("utf8");
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new RequestError(400, "malformed JSON");
+  }
+}
+
+function reply(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
+  res.end(JSON.stringify(body));
+}
