@@ -10,7 +10,7 @@ import {
   SHORT_DELAY_MAX,
   STATUS_DOWN,
 } from "./macroFormat";
-import { mouseButtonCode } from "./mouseButtonCodes";
+import { mouseButtonCode } from "../KeyEntryKind";
 
 /** An event or a macro that the slot format cannot hold. */
 export class MacroFormatError extends RangeError {

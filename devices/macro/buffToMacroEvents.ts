@@ -9,7 +9,7 @@ import {
   scanRecords,
   uint16At,
 } from "./macroFormat";
-import { mouseButtonOfCode } from "./mouseButtonCodes";
+import { mouseButtonOfCode } from "../KeyEntryKind";
 
 /** The event of a key or button code, or undefined for a code without one. */
 function keyEvent(code: number, status: number): MacroEvent | undefined {
