@@ -164,6 +164,7 @@ describe("setMacro: the upload", () => {
     ["a move of 128", macroConfig([{ type: "mouse_move", dx: 128, dy: 0 }, delay(1)]), 0],
     ["repeat count 65536", macroConfig([], 65536), 0],
     ["a macro of 258 bytes", macroConfig(twoByteRecords(128)), 0],
+    ["a config without its event list", { original: KeyA, type: KeyConfigType.Macro, repeatCount: 1 }, 0],
     ["slot 50", macroConfig([]), 50],
     ["slot -1", macroConfig([]), -1],
     ["slot 1.5", macroConfig([]), 1.5],

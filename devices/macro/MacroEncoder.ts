@@ -84,7 +84,7 @@ export type MacroEncoding = { ok: true; bytes: number[] } | { ok: false; reason:
  * The 256-byte slot buffer of a macro: repeat count, then one record per
  * event-delay pair, zero after. Gives the reason instead when the list does
  * not alternate event and delay, an event cannot be held, the repeat count is
- * outside 0..65535 or the records do not fit.
+ * outside 0..65535 or the records do not fit. A missing repeat count is 0.
  */
 export function encodeMacro(
   macro: readonly MacroEvent[] | undefined,
@@ -94,8 +94,9 @@ export function encodeMacro(
   if (!isWhole(count, 0, MAX_REPEAT_COUNT)) {
     return { ok: false, reason: `repeat count ${String(count)} is outside 0..${MAX_REPEAT_COUNT}` };
   }
-  const events = macro ?? [];
-  if (!Array.isArray(events)) return { ok: false, reason: "macro is not a list of events" };
+  // a record without its list is refused rather than taken as "clear the slot"
+  if (!Array.isArray(macro)) return { ok: false, reason: "macro is not a list of events" };
+  const events = macro;
   const bytes = new Array<number>(MACRO_BUFFER_SIZE).fill(0);
   bytes[0] = count & 0xff;
   bytes[1] = count >> 8;

@@ -181,9 +181,10 @@ describe("encodeMacro", () => {
     expect(!result.ok && result.reason).toMatch(/\w/);
   });
 
-  it("takes a missing macro and repeat count as an empty macro played 0 times", () => {
-    const result = encodeMacro(undefined, undefined);
+  it("takes a missing repeat count as 0, but refuses a missing event list", () => {
+    const result = encodeMacro([], undefined);
     expect(result.ok && result.bytes).toEqual(new Array(256).fill(0));
+    expect(encodeMacro(undefined, 1).ok).toBe(false);
   });
 
   it("decodes back to what was encoded, and with the zero delays put back to the very list", () => {
