@@ -1,5 +1,6 @@
 import { mouseModels } from "./mice";
 import { padsAndSixtyModels } from "./padsAndSixty";
+import { seventyFiveModels } from "./seventyFive";
 import { sixtyFiveModels } from "./sixtyFive";
 import type { KeyboardModel, Model } from "./types";
 
@@ -7,6 +8,7 @@ import type { KeyboardModel, Model } from "./types";
 export const catalogueSources: readonly { module: string; models: readonly Model[] }[] = [
   { module: "tools/layers/padsAndSixty.ts", models: padsAndSixtyModels },
   { module: "tools/layers/sixtyFive.ts", models: sixtyFiveModels },
+  { module: "tools/layers/seventyFive.ts", models: seventyFiveModels },
   { module: "tools/layers/mice.ts", models: mouseModels },
 ];
 
