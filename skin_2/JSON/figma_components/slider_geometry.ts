@@ -267,3 +267,27 @@ export function setTravelScaleDepth(layer: SlotLayer, mm: number): void {
   const bottom = Math.min(TRAVEL_SCALE.height, Math.max(TRAVEL_SCALE.trackTop, travelScaleDepthY(mm)));
   layer.id.fill?.setAttribute("height", n(bottom - TRAVEL_SCALE.trackTop));
 }
+
+export interface StepHandlers {
+  onIncreaseButtonClick?: () => void;
+  onDecreaseButtonClick?: () => void;
+}
+
+/**
+ * Runs the host's step handlers on clicks of `#button_increase` and
+ * `#button_decrease` in every layer that has them; gives the function that
+ * unwires them again.
+ */
+export function wireStepButtons(layers: Iterable<SlotLayer>, handlers: StepHandlers): () => void {
+  const wired: [Element, () => void][] = [];
+  for (const layer of layers) {
+    const increase = layer.id.button_increase;
+    const decrease = layer.id.button_decrease;
+    if (increase) wired.push([increase, () => handlers.onIncreaseButtonClick?.()]);
+    if (decrease) wired.push([decrease, () => handlers.onDecreaseButtonClick?.()]);
+  }
+  for (const [element, listener] of wired) element.addEventListener("click", listener);
+  return () => {
+    for (const [element, listener] of wired) element.removeEventListener("click", listener);
+  };
+}
