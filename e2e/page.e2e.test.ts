@@ -207,26 +207,50 @@ describe.skipIf(!executable)("renderer page in Chromium", () => {
       const disabled = document.createElement("div");
       disabled.className = "View";
       disabled.setAttribute("aria-disabled", "true");
+      const button = document.createElement("button");
+      button.className = "View";
+      button.disabled = true;
       const bar = document.createElement("div");
       bar.className = "app-loading-fallback__indeterminate";
       const span = document.createElement("span");
       span.style.fontFamily = "serif";
-      document.body.append(view, disabled, bar, span);
+      document.body.append(view, disabled, button, bar, span);
       const style = (el: Element) => getComputedStyle(el);
       const result = {
         faces,
         view: [style(view).transitionProperty, style(view).transitionDuration],
-        disabled: style(disabled).transitionDuration,
+        disabled: [style(disabled).transitionDuration, style(button).transitionDuration],
         bar: [style(bar).animationName, style(bar).animationDuration, style(bar).animationIterationCount],
         span: style(span).fontFamily,
       };
-      for (const el of [view, disabled, bar, span]) el.remove();
+      for (const el of [view, disabled, button, bar, span]) el.remove();
       return result;
     });
     expect(found.faces.every((n) => n > 0)).toBe(true);
     expect(found.view).toEqual(["width, height", "0.3s, 0.3s"]);
-    expect(found.disabled).toBe("0s");
+    expect(found.disabled).toEqual(["0s", "0s"]);
     expect(found.bar).toEqual(["app-loading-fallback-shimmer", "1.1s", "infinite"]);
     expect(found.span).toBe('"Source Han Sans SC-Regular"');
+  });
+
+  it("marks a drag region whose no-drag control takes clicks", async () => {
+    const found = await page.evaluate(() => {
+      const bar = document.createElement("div");
+      bar.className = "drag";
+      const button = document.createElement("button");
+      button.className = "no-drag";
+      button.textContent = "ok";
+      button.addEventListener("click", () => bar.setAttribute("data-clicked", "yes"));
+      bar.appendChild(button);
+      document.body.prepend(bar);
+      const region = (el: Element) => getComputedStyle(el).getPropertyValue("app-region");
+      return { bar: region(bar), button: region(button) };
+    });
+    expect([found.bar, found.button]).toEqual(["drag", "no-drag"]);
+    await page.click(".drag > .no-drag");
+    expect(await page.evaluate(() => document.querySelector(".drag")!.contains(document.activeElement))).toBe(
+      true,
+    );
+    await page.evaluate(() => document.querySelector(".drag")?.remove());
   });
 });
