@@ -289,6 +289,14 @@ describe("setLightPic", () => {
     expect(bytes.filter((b) => b !== 0)).toHaveLength(3);
   });
 
+  it("sends nothing and gives false for a model without a base layer", async () => {
+    const transport = new ScriptedTransport([]);
+    const kb = keyboard(transport);
+    kb.defaultMatrix = [];
+    await expect(kb.setLightPic([{ hid: KeyA, rgb: 1 }], 0)).resolves.toBe(false);
+    transport.assertDone();
+  });
+
   it.each([256, -1, 0.5, "1"])("refuses picture %j without sending", async (option) => {
     const transport = new ScriptedTransport([]);
     const kb = keyboard(transport);

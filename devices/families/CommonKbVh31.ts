@@ -120,14 +120,18 @@ export class CommonKbVh31 extends HidDevice {
     return this._setLightPic(buffer, option);
   };
 
-  /** Sends a light picture buffer into picture `option`; false when a chunk cannot be sent. */
+  /**
+   * Sends a light picture buffer into picture `option` (0..255, 0 when not
+   * given), then pauses. False, with nothing sent, for another picture number
+   * or an empty buffer; false at the first chunk that cannot be sent.
+   */
   _setLightPic = async (buffer: readonly number[], option?: unknown): Promise<boolean> => {
     const picture = lightPictureOf(option);
-    if (picture === undefined) {
-      console.error("CommonKbVh31 | _setLightPic | error: no light picture", option);
+    const chunks = Math.ceil(buffer.length / DATA_CHUNK_SIZE);
+    if (picture === undefined || chunks === 0 || chunks > 0x100) {
+      console.error("CommonKbVh31 | _setLightPic | error: no light picture", option, buffer.length);
       return false;
     }
-    const chunks = Math.ceil(buffer.length / DATA_CHUNK_SIZE);
     for (let k = 0; k < chunks; k++) {
       const data = buffer.slice(k * DATA_CHUNK_SIZE, (k + 1) * DATA_CHUNK_SIZE);
       const last = k === chunks - 1 ? 1 : 0;
