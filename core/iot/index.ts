@@ -21,6 +21,7 @@ export { createMessage, decodeMessage, encodeMessage, hid, iot_manager } from ".
 export { ScreenList } from "./ScreenList";
 export { screenServiceClientFromSettings } from "./screenServiceClient";
 export { ScreenThumbnailServiceClient } from "./ScreenThumbnailServiceClient";
+export { thumbnailPicture } from "./thumbnailPicture";
 export {
   bindIotSwitch,
   SERVICE_LIGHT_TYPES,

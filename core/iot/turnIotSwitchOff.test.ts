@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from "vitest";
+import type { HidDevice } from "../../devices/HidDevice";
 import { IotBridge } from "./IotBridge";
 import { bindIotSwitch, turnIotSwitchOff, type IotSwitchDevice } from "./turnIotSwitchOff";
 
@@ -21,6 +22,10 @@ const device = (lightType: string | undefined, types?: string[], isBoot = false)
 
 describe("turnIotSwitchOff", () => {
   let unbind = () => {};
+
+  it("takes the device objects of the device support as they are", () => {
+    expectTypeOf<HidDevice>().toExtend<IotSwitchDevice>();
+  });
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     unbind();
