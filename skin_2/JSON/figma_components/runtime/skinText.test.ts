@@ -65,6 +65,18 @@ describe("svg_text_middle", () => {
     expect(Number(first.getAttribute("x"))).toBeCloseTo(16);
   });
 
+  it.each([
+    ["end", "30", 24],
+    ["middle", "30", 30],
+  ])("takes a text anchored at its %s from there", (anchor, x, centre) => {
+    const text = svg(
+      `<text font-size="10" text-anchor="${anchor}"><tspan x="${x}" y="0">ab</tspan></text>`,
+    ).querySelector("text")!;
+    svg_text_middle(text);
+    expect(Number(text.querySelector("tspan")!.getAttribute("x"))).toBeCloseTo(centre);
+    expect(text.getAttribute("text-anchor")).toBe("middle");
+  });
+
   it("leaves HTML slots alone", () => {
     const div = document.createElement("div");
     svg_text_middle(div);

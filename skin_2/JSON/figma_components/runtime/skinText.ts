@@ -70,12 +70,16 @@ export function svg_text_middle(element: Element | null | undefined): void {
     return;
   }
   if (element.hasAttribute(CENTRED)) return;
-  const lines = directTspans(element);
-  const parts = lines.length ? lines : [element];
-  for (const part of parts) {
-    const x = parseFloat(part.getAttribute("x") ?? "0") || 0;
-    const width = measure(part) || estimate(part, element);
-    part.setAttribute("x", String(Math.round((x + width / 2) * 1000) / 1000));
+  const anchor = element.getAttribute("text-anchor");
+  if (anchor !== "middle") {
+    // x is where the text starts (or, anchored at its end, where it ends).
+    const toCentre = anchor === "end" ? -0.5 : 0.5;
+    const lines = directTspans(element);
+    for (const part of lines.length ? lines : [element]) {
+      const x = parseFloat(part.getAttribute("x") ?? "0") || 0;
+      const width = measure(part) || estimate(part, element);
+      part.setAttribute("x", String(Math.round((x + toCentre * width) * 1000) / 1000));
+    }
   }
   element.setAttribute("text-anchor", "middle");
   element.setAttribute(CENTRED, "");
