@@ -54,7 +54,7 @@ async function sheetHtml(): Promise<string> {
     .ground { background: #6f7c86; padding: 10px; display: inline-block; line-height: 0; }
   </style>${rows.join("")}<script>
     for (const figure of document.querySelectorAll("figure")) {
-      const root = figure.querySelector(".ground > svg");
+      const root = figure.querySelector(".ground > *");
       for (const layer of root.children) layer.style.display = layer.id === figure.dataset.state ? "" : "none";
     }
   </script>`;
@@ -102,9 +102,11 @@ describe.skipIf(!executable)("skin kit sheet in Chromium", () => {
     const drawn = await page.evaluate(() =>
       Array.from(document.querySelectorAll("figure")).map((figure) => {
         const el = figure as HTMLElement;
-        const root = el.querySelector(".ground > svg") as SVGSVGElement;
-        const layer = Array.from(root.children).find((c) => c.id === el.dataset.state) as SVGSVGElement;
-        const box = (layer.firstElementChild as SVGGraphicsElement).getBBox();
+        const root = el.querySelector(".ground > *")!;
+        const layer = Array.from(root.children).find((c) => c.id === el.dataset.state)!;
+        const origin = root.getBoundingClientRect();
+        const r = (layer.firstElementChild ?? layer).getBoundingClientRect();
+        const box = { x: r.x - origin.x, y: r.y - origin.y, width: r.width, height: r.height };
         return {
           name: `${el.dataset.component}/${el.dataset.state}`,
           visible: Array.from(root.children).filter((c) => getComputedStyle(c).display !== "none").length,
@@ -112,8 +114,8 @@ describe.skipIf(!executable)("skin kit sheet in Chromium", () => {
           inside:
             box.x >= -1 &&
             box.y >= -1 &&
-            box.x + box.width <= root.width.baseVal.value + 1 &&
-            box.y + box.height <= root.height.baseVal.value + 1,
+            box.x + box.width <= origin.width + 1 &&
+            box.y + box.height <= origin.height + 1,
         };
       }),
     );
@@ -140,7 +142,7 @@ describe.skipIf(!executable)("skin kit sheet in Chromium", () => {
         const figure = document.querySelector(
           `figure[data-component="${component}"][data-state="${state}"]`,
         )!;
-        const root = figure.querySelector(".ground > svg")!;
+        const root = figure.querySelector(".ground > *")!;
         const layer = Array.from(root.children).find((c) => c.id === state)!;
         const slot = (name: string) =>
           Array.from(layer.querySelectorAll("*")).find((e) => e.id === `#${name}`)!;

@@ -52,6 +52,23 @@ export interface TextStyle {
   extra?: Attrs;
 }
 
+/**
+ * Advance of a line in the kit's sans faces, in px: CJK characters take a
+ * full em, digits and most Latin letters a little over half of one. Used to
+ * place lines that end at, or centre on, a given x the way a design export
+ * does, with start-anchored tspans.
+ */
+export function textWidth(line: string, fontSize: number): number {
+  let ems = 0;
+  for (const ch of line) {
+    if (ch.codePointAt(0)! > 0x2e7f) ems += 1;
+    else if (".,:;'!|il".includes(ch)) ems += 0.27;
+    else if ("mw".includes(ch)) ems += 0.84;
+    else ems += 0.56;
+  }
+  return ems * fontSize;
+}
+
 /** A text in the kit's form: one tspan a line. */
 export function text(style: TextStyle, ...lines: TextLine[]): SkinNode {
   return el(

@@ -53,7 +53,7 @@ export interface VerticalSliderGeometry {
   pointerTipX: number;
   /** x where the text lines end (press sliders) or start (release sliders). */
   textX: number;
-  textAnchor: "end" | "start";
+  textAlign: "end" | "start";
   /** Left edge of the step buttons' squares; null without buttons. */
   buttonX: number | null;
   /** The thumb's centre as the template draws it. */
@@ -86,7 +86,7 @@ function vertical(
     topDeadzone: parts.topDeadzone,
     pointerTipX,
     textX,
-    textAnchor: trackSide === "left" ? "start" : "end",
+    textAlign: trackSide === "left" ? "start" : "end",
     buttonX,
     sampleY: SAMPLE_Y,
   };

@@ -24,7 +24,17 @@ import {
   type HorizontalSliderName,
   type VerticalSliderName,
 } from "../../../skin_2/JSON/figma_components/slider_geometry";
-import { circle, g, path, rect, template, text, type ComponentDrawing, type SkinNode } from "../markup";
+import {
+  circle,
+  g,
+  path,
+  rect,
+  template,
+  text,
+  textWidth,
+  type ComponentDrawing,
+  type SkinNode,
+} from "../markup";
 
 const source = "tools/skin/kit2/sliders.ts";
 
@@ -144,6 +154,12 @@ export const verticalSliderSpecs: VerticalSpec[] = [
   },
 ];
 
+const SAMPLE_VALUE = "3.5mm";
+
+/** Where a 12 px line starts so that it ends at `x` (press sliders) or starts there (release sliders). */
+const lineStart = (x: number, align: "end" | "start", line: string) =>
+  align === "end" ? x - textWidth(line, 12) : x;
+
 const thumb = (cx: number, cy: number, drag: boolean, outline: string) =>
   g(
     { id: "#thumb" },
@@ -189,10 +205,13 @@ function verticalLayer(spec: VerticalSpec, state: string): SkinNode[] {
           fontFamily: "Source Han Sans SC-Medium",
           fontWeight: 500,
           fill: textColour,
-          extra: { "text-anchor": geo.textAnchor },
         },
-        { x: geo.textX, y: valueBaseline, text: "3.5mm" },
-        { x: geo.textX, y: valueBaseline + LABEL_LINE_OFFSET, text: spec.label },
+        { x: lineStart(geo.textX, geo.textAlign, SAMPLE_VALUE), y: valueBaseline, text: SAMPLE_VALUE },
+        {
+          x: lineStart(geo.textX, geo.textAlign, spec.label),
+          y: valueBaseline + LABEL_LINE_OFFSET,
+          text: spec.label,
+        },
       ),
     track: () =>
       rect({
@@ -324,9 +343,8 @@ function horizontalLayer(spec: HorizontalSpec, state: string): SkinNode[] {
           fontFamily: "Source Han Sans SC-Regular",
           fontWeight: 400,
           fill: GREY,
-          extra: { "text-anchor": "middle" },
         },
-        { x, y: HORIZONTAL.thumbTextBaseline, text: "1" },
+        { x: x - textWidth("1", 14) / 2, y: HORIZONTAL.thumbTextBaseline, text: "1" },
       ),
     );
   }
