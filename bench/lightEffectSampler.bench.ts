@@ -10,6 +10,8 @@ const frame = new Uint8ClampedArray(WIDTH * HEIGHT * 4);
 let seed = 1;
 for (let i = 0; i < frame.length; i++) frame[i] = (seed = (seed * 1664525 + 1013904223) >>> 0) >>> 24;
 
+// Two floors: every byte read on its own (what a per-channel pass must at least do), and every 32-bit
+// word read once, which is nearer the raw memory speed; the box averages read one word per pixel.
 const words = new Uint32Array(frame.buffer);
 
 // one box per key cell of a 21 × 6 board laid over the whole frame
@@ -58,7 +60,7 @@ describe("light-effect sampler on a 1920 × 1080 RGBA frame", () => {
     options,
   );
   bench(
-    "reference: one pass reading every 32-bit word (not a per-channel read)",
+    "baseline: one pass reading every 32-bit word (raw memory speed)",
     () => {
       let mix = 0;
       for (let i = 0; i < words.length; i++) mix ^= words[i];
