@@ -134,7 +134,7 @@
     if (this.jumping) {
       this.yPos += this.velocity * frames;
       this.velocity += (this.speedDrop ? CONFIG.gravity * 3 : CONFIG.gravity) * frames;
-      if (this.yPos >= this.groundY) {
+      if (this.velocity > 0 && this.yPos >= this.groundY) {
         this.yPos = this.groundY;
         this.velocity = 0;
         this.jumping = false;
@@ -275,7 +275,8 @@
 
   Runner.prototype.tick = function (now) {
     this.frameRequest = 0;
-    var delta = Math.min(now - this.lastTime, 100);
+    // the first frame may carry a time stamp from before start()
+    var delta = Math.max(0, Math.min(now - this.lastTime, 100));
     this.lastTime = now;
     this.update(delta, now);
     this.draw(now);
