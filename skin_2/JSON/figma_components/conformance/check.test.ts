@@ -82,6 +82,14 @@ describe("the conformance check finds drift", () => {
       "a definition id used twice",
       (s) => s.replace(/(id="press".*?)<path d=/, '$1<defs><linearGradient id="__id__0"/></defs><path d='),
     ],
+    [
+      "a clip path added to the layer at rest",
+      (s) =>
+        s.replace(
+          /(id="default".*?)<\/g><\/svg>/,
+          '$1</g><defs><clipPath id="__id__7"><rect width="32" height="32"/></clipPath></defs></svg>',
+        ),
+    ],
     ["the hover gradient lost", (s) => s.replace('stop-color="#9FACE6"', 'stop-color="#74EBD5"')],
     [
       "a text in a bare button",

@@ -140,6 +140,11 @@ export function checkComponent(row: ConformanceRow, component: BoundComponent): 
     const defs = layer.getElementsByTagName("defs");
     if (defs.length > 1 || (defs.length === 1 && defs[0] !== last))
       at("definitions are not one defs at the layer's end");
+    const expectedDefinitions = row.definitions?.[state];
+    if (expectedDefinitions) {
+      const held = defs.length ? Array.from(defs[0].children, (d) => d.localName) : [];
+      if (!same(held, expectedDefinitions)) at(`definitions ${JSON.stringify(held)}`);
+    }
 
     const slots: [string, string][] = [];
     const localDefinitions = new Set<string>();

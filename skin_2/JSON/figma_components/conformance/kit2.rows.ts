@@ -97,7 +97,25 @@ function button(
 ): ConformanceRow {
   const paint = (c: string) => (c === "gradient" ? [HIGHLIGHT, GRADIENT_END] : [c]);
   const by = { default: paint(rest), hover: paint(hover), press: paint(press) } as Record<string, string[]>;
-  return { component, width: size, height: size, states, slots: [], bare: true, only: by, colours: by };
+  // a gradient where the state paints one, a clip rectangle in every layer of the two clipped buttons
+  const clipped = component === "icon_chevron_down" || component === "icon_delete";
+  const definitions = Object.fromEntries(
+    states.map((s) => [
+      s,
+      [...(by[s].length > 1 ? ["linearGradient"] : []), ...(clipped ? ["clipPath"] : [])],
+    ]),
+  );
+  return {
+    component,
+    width: size,
+    height: size,
+    states,
+    slots: [],
+    bare: true,
+    only: by,
+    colours: by,
+    definitions,
+  };
 }
 
 const iconButtons: ConformanceRow[] = [
@@ -134,6 +152,7 @@ const toggleControls: ConformanceRow[] = [
     slots: [],
     bare: true,
     firstGroup: { on: " Switch=on", off: " Switch=off" },
+    definitions: { on: ["filter"], off: ["filter"] },
     only: { on: [HIGHLIGHT, WHITE], off: [DISABLED, WHITE] },
     colours: { on: [HIGHLIGHT, WHITE], off: [DISABLED, WHITE] },
   },
@@ -150,6 +169,7 @@ const toggleControls: ConformanceRow[] = [
       disable: "Property 1=disable",
     },
     only: { selected: [HIGHLIGHT, WHITE], default: [UNSELECTED], disable: [DISABLED] },
+    definitions: { selected: [], default: [], disable: [] },
     colours: { selected: [HIGHLIGHT, WHITE], default: [UNSELECTED], disable: [DISABLED] },
   },
   ...[
@@ -164,6 +184,7 @@ const toggleControls: ConformanceRow[] = [
     bare: true,
     firstGroup: { off: "off", on: "on" },
     only: { off: [GREY], on: [chosen] },
+    definitions: { off: [], on: [] },
     colours: { off: [GREY], on: [chosen] },
   })),
 ];
@@ -178,6 +199,7 @@ const connectionModes: ConformanceRow[] = (["mouse", "keyboard", "headset"] as c
     bare: true,
     firstGroup: device === "headset" ? { off: "类型=off", on: "类型=on" } : { off: "off", on: "on" },
     only: { off: [GREY], on: [HIGHLIGHT] },
+    definitions: { off: [], on: [] },
     colours: { off: [GREY], on: [HIGHLIGHT] },
   })),
 );

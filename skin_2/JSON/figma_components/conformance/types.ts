@@ -22,6 +22,8 @@ export interface ConformanceRow {
   only?: { readonly [state: string]: readonly string[] };
   /** Colours that particular slots of a state paint (the slot element or something inside it). */
   slotColours?: { readonly [state: string]: { readonly [slot: string]: string } };
+  /** What each layer's `defs` holds, by element name in order (`[]`: no definitions); unchecked when omitted. */
+  definitions?: { readonly [state: string]: readonly string[] };
   /** No slots, no instances of other components and no texts (icon sheets, icon buttons, toggles). */
   bare?: boolean;
 }
