@@ -126,6 +126,13 @@ export async function runFromCommandLine(argv: string[]): Promise<void> {
   const { company } = main;
   console.log(`${company.displayName} Driver ${company.appVersion}`);
   console.log(`renderer at ${main.launchUrl}`);
+  for (const service of main.services.status()) {
+    console.log(
+      service.running
+        ? `${service.name} at ${service.url}`
+        : `${service.name} not running: ${service.problem}`,
+    );
+  }
   if (!main.window) console.log("no window opened (headless); serving until stopped with Ctrl+C");
 
   const shutdown = async (code = 0) => {

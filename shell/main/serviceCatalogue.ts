@@ -1,9 +1,27 @@
+import {
+  DEFAULT_SCREEN_SERVICE_PORT,
+  startScreenService,
+  type RunningScreenService,
+} from "../../core/iot/screenService/startScreenService";
 import type { LocalService } from "./localServices";
 
-/**
- * The local service programs' loopback stand-ins the main process runs. The
- * screen service is added here once it has a start function.
- */
+/** The screen service's stand-in, on the loopback port the renderer calls by default. */
+export function screenService(port = DEFAULT_SCREEN_SERVICE_PORT): LocalService {
+  let running: RunningScreenService | undefined;
+  return {
+    name: "screen service",
+    async start() {
+      running = await startScreenService({ port });
+      return { url: running.url };
+    },
+    async stop() {
+      await running?.close();
+      running = undefined;
+    },
+  };
+}
+
+/** The local service programs' loopback stand-ins the main process runs. */
 export function localServiceCatalogue(): LocalService[] {
-  return [];
+  return [screenService()];
 }
