@@ -1,5 +1,5 @@
 import { execFile, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromiumArgs, findChromium } from "../launcher/findChromium";
@@ -27,6 +27,9 @@ export function chromiumWindowHost(env: NodeJS.ProcessEnv): WindowHost {
       const chromium = findChromium(env);
       if (!chromium) throw new Error("Chromium not found on PATH or in CHROMIUM_PATH");
       const profile = mkdtempSync(join(tmpdir(), "keyconf-"));
+      // the page is tagged Chinese: no translation offer over the application
+      mkdirSync(join(profile, "Default"));
+      writeFileSync(join(profile, "Default", "Preferences"), JSON.stringify({ translate: { enabled: false } }));
       const child = spawn(chromium, chromiumArgs(url, profile, { windowSize: [1280, 800] }), {
         stdio: "ignore",
       });
