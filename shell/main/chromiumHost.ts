@@ -29,7 +29,10 @@ export function chromiumWindowHost(env: NodeJS.ProcessEnv): WindowHost {
       const profile = mkdtempSync(join(tmpdir(), "keyconf-"));
       // the page is tagged Chinese: no translation offer over the application
       mkdirSync(join(profile, "Default"));
-      writeFileSync(join(profile, "Default", "Preferences"), JSON.stringify({ translate: { enabled: false } }));
+      writeFileSync(
+        join(profile, "Default", "Preferences"),
+        JSON.stringify({ translate: { enabled: false } }),
+      );
       const child = spawn(chromium, chromiumArgs(url, profile, { windowSize: [1280, 800] }), {
         stdio: "ignore",
       });
