@@ -9,7 +9,7 @@ import { layersOf } from "../layers/layerFacts";
 import { familyMembers, generateModels, type ModelsOutput } from "./models.gen";
 import { generatedHeader } from "./types";
 
-/** A project tree with two stand-in families: one declares only the base layer, one all layers. */
+/** A project tree with stand-in families: one declares only the base layer, the others the Fn layers too. */
 function fixtureTree(): string {
   const base = mkdtempSync(join(tmpdir(), "models-gen-"));
   const write = (path: string, text: string) => {
@@ -43,6 +43,12 @@ function fixtureTree(): string {
     'import { HidDevice } from "../HidDevice";\n' +
       "export class CommonMSCH585 extends HidDevice {\n  defaultFnMatrix: number[] = [];\n  defaultFnMacMatrix: number[] = [];\n}\n",
   );
+  write(
+    "devices/families/CommonKbYc500.ts",
+    'import { HidDevice } from "../HidDevice";\n' +
+      "export class CommonKbYc500 extends HidDevice {\n  declare defaultFnMatrix?: number[];\n" +
+      "  declare defaultFnMacMatrix?: number[];\n  declare defaultFnMACMatrix?: number[];\n}\n",
+  );
   // a module without the class of its name counts as missing
   write("devices/families/CommonKbVh31Sixty.ts", "export const somethingElse = 1;\n");
   return base;
@@ -59,7 +65,7 @@ describe("models generator", () => {
 
   it("reads the members a family class has, through its base class", () => {
     const members = familyMembers(
-      ["CommonKbVh31", "CommonMSCH585", "CommonKbVh31Sixty", "CommonKbYc500"],
+      ["CommonKbVh31", "CommonMSCH585", "CommonKbVh31Sixty", "CommonKbVh44"],
       base,
     );
     expect([...members.keys()].sort()).toEqual(["CommonKbVh31", "CommonMSCH585"]);
@@ -67,7 +73,9 @@ describe("models generator", () => {
   });
 
   it("emits one module per model whose family exists, and lists the others as waiting", () => {
-    const emitted = catalogue.filter((m) => m.family === "CommonKbVh31" || m.family === "CommonMSCH585");
+    const emitted = catalogue.filter((m) =>
+      ["CommonKbVh31", "CommonMSCH585", "CommonKbYc500"].includes(m.family),
+    );
     expect(output.files.map((f) => f.path).sort()).toEqual(
       emitted.map((m) => `devices/models/${m.family}/${m.id}.ts`).sort(),
     );
@@ -133,5 +141,33 @@ describe("models generator", () => {
     expect(device.defaultMatrix).toEqual(expected.defaultMatrix);
     expect(device.defaultFnMatrix).toEqual(expected.defaultFnMatrix);
     expect(device.defaultFnMacMatrix).toEqual(expected.defaultFnMacMatrix);
+  });
+  it("derives a model from its parent model class, replacing all its layers and dropping the other Mac name", async () => {
+    const child = catalogue.find((m) => m.kind === "keyboard" && m.parent)!;
+    const parentId = child.kind === "keyboard" ? child.parent! : "";
+    const file = output.files.find((f) => f.path === `devices/models/${child.family}/${child.id}.ts`)!;
+    expect(file.content).toContain(`import { ${parentId} } from "../CommonKbYc500/${parentId}";`);
+    expect(file.content).toContain(`export class ${child.id} extends ${parentId} {`);
+    for (const member of ["defaultMatrix", "defaultFnMatrix", "defaultFnMacMatrix"]) {
+      expect(file.content).toContain(`  override ${member} = [`);
+    }
+    type Device = Record<string, unknown>;
+    const load = async (id: string, family: string) =>
+      (
+        (await import(pathToFileURL(join(base, `devices/models/${family}/${id}.ts`)).href)) as Record<
+          string,
+          new (d: unknown) => Device
+        >
+      )[id];
+    const Parent = await load(parentId, "CommonKbYc500");
+    const Child = await load(child.id, child.family);
+    const parent = new Parent({ name: parentId });
+    const device = new Child({ name: child.id });
+    expect(device).toBeInstanceOf(Parent);
+    expect(parent.defaultFnMACMatrix).toHaveLength(512);
+    expect("defaultFnMACMatrix" in device).toBe(false);
+    expect(device.defaultFnMacMatrix).toEqual(layersOf(child).defaultFnMacMatrix);
+    expect(device.defaultMatrix).toEqual(layersOf(child).defaultMatrix);
+    expect(device.defaultMatrix).not.toEqual(parent.defaultMatrix);
   });
 });

@@ -76,12 +76,12 @@ export function modelModule(
   resolved: ResolvedModel,
   source: string,
   inherited: ReadonlySet<string>,
-  parentFamily?: string,
+  parent?: { family: string; layers: readonly string[] },
 ): string {
   const { model } = resolved;
-  const parent = model.kind === "keyboard" ? model.parent : undefined;
-  const baseClass = parent ?? model.family;
-  const importPath = parent ? `../${parentFamily}/${parent}` : `../../families/${model.family}`;
+  const parentId = model.kind === "keyboard" ? model.parent : undefined;
+  const baseClass = parentId ?? model.family;
+  const importPath = parent ? `../${parent.family}/${parentId}` : `../../families/${model.family}`;
   const perLine = model.kind === "mouse" ? 16 : 24;
   const members = resolved.layers
     .map(({ member, values }) => {
@@ -89,10 +89,18 @@ export function modelModule(
       return `  ${modifier}${member} = [\n${formatLayer(values, perLine)}\n  ];`;
     })
     .join("\n\n");
+  // a model on another model class carries none of the parent's layers, also not one under another name
+  const own = new Set(resolved.layers.map((l) => l.member));
+  const dropped = (parent?.layers ?? []).filter((member) => !own.has(member));
+  const constructor = dropped.length
+    ? `\n\n  constructor(...args: ConstructorParameters<typeof ${baseClass}>) {\n    super(...args);\n` +
+      dropped.map((m) => `    delete (this as { ${m}?: number[] }).${m};\n`).join("") +
+      "  }"
+    : "";
   return (
     generatedHeader(source) +
     `import { ${baseClass} } from "${importPath}";\n\n` +
-    `export class ${model.id} extends ${baseClass} {\n${members}\n}\n`
+    `export class ${model.id} extends ${baseClass} {\n${members}${constructor}\n}\n`
   );
 }
 
@@ -120,13 +128,17 @@ export function generateModels(base = root): ModelsOutput {
       continue;
     }
     const resolved = buildModel(model);
+    const parentLayers = parent ? buildModel(parent).layers.map((l) => l.member) : [];
     // a model class on another model class replaces the parent's layers as well as the family's members
-    const inherited = parent
-      ? new Set([...members.get(parent.family)!, ...buildModel(parent).layers.map((l) => l.member)])
-      : family;
+    const inherited = parent ? new Set([...members.get(parent.family)!, ...parentLayers]) : family;
     files.push({
       path: modelModulePath(model),
-      content: modelModule(resolved, module, inherited, parent?.family),
+      content: modelModule(
+        resolved,
+        module,
+        inherited,
+        parent && { family: parent.family, layers: parentLayers },
+      ),
     });
   }
   return { files, waiting };

@@ -2,6 +2,7 @@ import { mouseModels } from "./mice";
 import { padsAndSixtyModels } from "./padsAndSixty";
 import { seventyFiveModels } from "./seventyFive";
 import { sixtyFiveModels } from "./sixtyFive";
+import { tenkeylessModels } from "./tenkeyless";
 import type { KeyboardModel, Model } from "./types";
 
 /** The data modules and their models, in catalogue order. */
@@ -9,6 +10,7 @@ export const catalogueSources: readonly { module: string; models: readonly Model
   { module: "tools/layers/padsAndSixty.ts", models: padsAndSixtyModels },
   { module: "tools/layers/sixtyFive.ts", models: sixtyFiveModels },
   { module: "tools/layers/seventyFive.ts", models: seventyFiveModels },
+  { module: "tools/layers/tenkeyless.ts", models: tenkeylessModels },
   { module: "tools/layers/mice.ts", models: mouseModels },
 ];
 
