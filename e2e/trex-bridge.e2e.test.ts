@@ -157,6 +157,13 @@ describe.skipIf(!executable)("side game key-event bridge", () => {
     ]);
   });
 
+  it("keeps its names to itself", async () => {
+    const globals = await game.evaluate(() =>
+      ["MESSAGE_TYPE", "SPACE_KEY_CODE", "defineKeyCode", "given"].filter((name) => name in window),
+    );
+    expect(globals).toEqual([]);
+  });
+
   it.each<[string, Record<string, unknown>, Partial<Seen>]>([
     ["keyCode 0", { keyCode: 0 }, { keyCode: 32 }],
     ["an empty key", { key: "" }, { key: " " }],
