@@ -52,4 +52,18 @@ describe("LocalServices", () => {
     expect(status[0].problem).toMatch(/input monitoring/);
     expect(monitor.start).not.toHaveBeenCalled();
   });
+
+  it("starts a service once when asked twice at the same time, and stops it after", async () => {
+    const slowStart = vi.fn(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      return { url: "http://127.0.0.1:4100" };
+    });
+    const screen = fake("screen", "http://127.0.0.1:4100", { start: slowStart });
+    const services = new LocalServices([screen], async () => true);
+    const [a, b, c] = await Promise.all([services.startAll(), services.startAll(), services.stopAll()]);
+    expect(slowStart).toHaveBeenCalledTimes(1);
+    expect(a[0].running && b[0].running).toBe(true);
+    expect(c[0].running).toBe(false);
+    expect(screen.stop).toHaveBeenCalledTimes(1);
+  });
 });

@@ -28,6 +28,8 @@ function isLoopback(url: string): boolean {
 /** Starts, stops and reports the local services; one service failing leaves the others running. */
 export class LocalServices {
   private readonly states = new Map<string, ServiceStatus>();
+  /** Starts and stops run one after another, so that a service is never started twice. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly services: LocalService[],
@@ -37,7 +39,21 @@ export class LocalServices {
     for (const service of services) this.states.set(service.name, { name: service.name, running: false });
   }
 
-  async startAll(): Promise<ServiceStatus[]> {
+  startAll(): Promise<ServiceStatus[]> {
+    return this.serially(() => this.startEach());
+  }
+
+  stopAll(): Promise<ServiceStatus[]> {
+    return this.serially(() => this.stopEach());
+  }
+
+  private serially<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async startEach(): Promise<ServiceStatus[]> {
     let allowed: boolean | undefined;
     for (const service of this.services) {
       const state = this.states.get(service.name)!;
@@ -65,7 +81,7 @@ export class LocalServices {
     return this.status();
   }
 
-  async stopAll(): Promise<ServiceStatus[]> {
+  private async stopEach(): Promise<ServiceStatus[]> {
     for (const service of [...this.services].reverse()) {
       if (!this.states.get(service.name)!.running) continue;
       try {
