@@ -1,3 +1,4 @@
+import { fullSizeModels } from "./fullSize";
 import { mouseModels } from "./mice";
 import { padsAndSixtyModels } from "./padsAndSixty";
 import { seventyFiveModels } from "./seventyFive";
@@ -11,6 +12,7 @@ export const catalogueSources: readonly { module: string; models: readonly Model
   { module: "tools/layers/sixtyFive.ts", models: sixtyFiveModels },
   { module: "tools/layers/seventyFive.ts", models: seventyFiveModels },
   { module: "tools/layers/tenkeyless.ts", models: tenkeylessModels },
+  { module: "tools/layers/fullSize.ts", models: fullSizeModels },
   { module: "tools/layers/mice.ts", models: mouseModels },
 ];
 
