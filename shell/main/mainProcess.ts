@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { serveRenderer, type RendererServer } from "../launcher/serve";
@@ -54,6 +55,9 @@ export async function startMainProcess(options: MainProcessOptions = {}): Promis
   if (options.build) {
     const { build } = await import("vite");
     await build({ configFile: join(appRoot, "vite.config.ts"), logLevel: "warn" });
+  }
+  if (!existsSync(join(rendererDir, "index.html"))) {
+    throw new Error(`no renderer page in ${rendererDir}: run \`npm run build\` or start without --no-build`);
   }
 
   const ensureInputMonitoringPermission = createInputMonitoringGate(
