@@ -122,9 +122,10 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw new RequestError(413, "request too large");
-    chunks.push(chunk);
+    // read the rest without keeping it, so that the sender gets its answer rather than a reset
+    if (size <= MAX_BODY_BYTES) chunks.push(chunk);
   }
+  if (size > MAX_BODY_BYTES) throw new RequestError(413, "request too large");
   const text = Buffer.concat(chunks).toString("utf8");
   if (!text) return undefined;
   try {
