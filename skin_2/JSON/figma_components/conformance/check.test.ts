@@ -99,6 +99,29 @@ describe("the conformance check finds drift", () => {
     expect(check("icon_new_file", newFile, drift)).not.toEqual([]);
   });
 
+  it("checks HTML templates by their flex root, div layers, div slots and style colours", () => {
+    const markup =
+      '<div style="display:flex"><div id="current" style="display:flex;background:var(--2, #74EBD5)">' +
+      '<div id="#text" style="color:#3E3E3E">A</div></div><div id="default" style="display:flex;background:#F9F9F9">' +
+      '<div id="#text" style="color:#989898">A</div></div></div>';
+    const row = {
+      component: "tab",
+      kind: "html" as const,
+      width: 80,
+      height: 30,
+      states: ["current", "default"],
+      slots: [["text", "div"]] as const,
+      colours: { current: ["#74EBD5", "#3E3E3E"], default: ["#F9F9F9"] },
+    };
+    const binding = { type: "svg", str: markup, id: { current: { text: "div" }, default: { text: "div" } } };
+    expect(checkComponent(row, { binding, template: markup })).toEqual([]);
+    const drifted = markup.replace("#74EBD5", "#71A4F1").replace('style="display:flex">', 'style="">');
+    expect(checkComponent(row, { binding: { ...binding, str: drifted }, template: drifted })).toEqual([
+      'root is not a div with style "display:flex"',
+      "current: paints no #74EBD5",
+    ]);
+  });
+
   it("reads every rows file of the folder", () => {
     expect(conformanceRows.map((r) => r.component)).toEqual(
       expect.arrayContaining(rows.map((r) => r.component)),

@@ -10,6 +10,9 @@ export interface BoundComponent {
 const LAYER_ATTRIBUTES = ["width", "height", "fill", "xmlns", "overflow", "id"];
 const SVG_NS = "http://www.w3.org/2000/svg";
 const PAINT_ATTRIBUTES = ["fill", "stroke", "stop-color", "flood-color"];
+/** Style declarations that paint: SVG paints, and the text, background and border colours of HTML layers. */
+const STYLE_COLOUR =
+  /(?:^|;)\s*(fill|stroke|stop-color|flood-color|color|background|background-color|border|border-color|border-bottom)\s*:\s*([^;]+)/g;
 const NAMED: Record<string, string> = { white: "#FFFFFF", black: "#000000" };
 
 /**
@@ -46,9 +49,11 @@ export function paintedColours(element: Element): Set<string> {
       if (c) found.add(c);
     }
     const style = el.getAttribute("style") ?? "";
-    for (const m of style.matchAll(/(?:^|;)\s*(fill|stroke|stop-color|flood-color)\s*:\s*([^;]+)/g)) {
-      const c = normaliseColour(m[2]);
-      if (c) found.add(c);
+    for (const m of style.matchAll(STYLE_COLOUR)) {
+      const value = m[2].trim();
+      const hexes = value.match(/#[0-9a-f]{3,8}\b/gi);
+      for (const c of hexes ?? [normaliseColour(value)])
+        if (c && normaliseColour(c)) found.add(normaliseColour(c)!);
     }
     for (const child of Array.from(el.children)) visit(child);
   };
@@ -72,12 +77,43 @@ function slotsOf(row: ConformanceRow, state: string): SlotList {
     : ((row.slots as Record<string, SlotList>)[state] ?? []);
 }
 
+function checkSvgRoot(row: ConformanceRow, root: Element, fail: (text: string) => void): void {
+  if (root.localName !== "svg" || root.namespaceURI !== SVG_NS) fail("root is not an svg element");
+  const attributes = Array.from(root.attributes).map((a) => a.name);
+  if (!same(attributes, ["width", "height", "overflow"])) fail(`root attributes ${attributes.join(", ")}`);
+  const size = `${root.getAttribute("width")} x ${root.getAttribute("height")}`;
+  if (size !== `${row.width} x ${row.height}`)
+    fail(`root size ${size}, expected ${row.width} x ${row.height}`);
+  if (root.getAttribute("overflow") !== "visible") fail("root overflow is not visible");
+}
+
+function checkSvgLayer(row: ConformanceRow, layer: Element, at: (text: string) => void): void {
+  const state = layer.id;
+  if (layer.localName !== "svg") at("layer is not an svg element");
+  const attributes = Array.from(layer.attributes).map((a) => a.name);
+  if (!same(attributes, LAYER_ATTRIBUTES)) at(`layer attributes ${attributes.join(", ")}`);
+  const [width, height] = row.layerSizes?.[state] ?? [row.width, row.height];
+  const size = `${layer.getAttribute("width")} x ${layer.getAttribute("height")}`;
+  if (size !== `${width} x ${height}`) at(`layer size ${size}, expected ${width} x ${height}`);
+  if (layer.getAttribute("fill") !== "none" || layer.getAttribute("overflow") !== "visible") {
+    at("layer is not fill none with visible overflow");
+  }
+  const first = layer.firstElementChild;
+  const fixed = row.firstGroup?.[state];
+  const inner = parsedInnerId(fixed ?? state);
+  if (!first || first.localName !== "g") at("the first child is not a group");
+  else if (first.id !== inner && (fixed !== undefined || !first.id.endsWith(`=${inner}`))) {
+    at(`first group id "${first.id}"`);
+  }
+}
+
 /** Every way the component strays from its row; empty when it conforms. */
 export function checkComponent(row: ConformanceRow, component: BoundComponent): string[] {
   const problems: string[] = [];
   const fail = (text: string) => problems.push(text);
   const { binding, template } = component;
 
+  // every bound component is of the SVG kind, HTML templates included in their markup only
   if (binding.type !== "svg") fail(`binding type is "${binding.type}", not "svg"`);
   if (binding.str !== template) fail("the binding's str is not the template module's text");
   if (!same(Object.keys(binding.id), row.states)) {
@@ -94,19 +130,11 @@ export function checkComponent(row: ConformanceRow, component: BoundComponent): 
   } catch (error) {
     return [...problems, String(error)];
   }
-  if (root.localName !== "svg" || root.namespaceURI !== SVG_NS) fail("root is not an svg element");
-  const rootAttributes = Array.from(root.attributes).map((a) => a.name);
-  if (!same(rootAttributes, ["width", "height", "overflow"]))
-    fail(`root attributes ${rootAttributes.join(", ")}`);
-  if (
-    root.getAttribute("width") !== String(row.width) ||
-    root.getAttribute("height") !== String(row.height)
-  ) {
-    fail(
-      `root size ${root.getAttribute("width")} x ${root.getAttribute("height")}, expected ${row.width} x ${row.height}`,
-    );
+  const kind = row.kind ?? "svg";
+  if (kind === "svg") checkSvgRoot(row, root, fail);
+  else if (root.localName !== "div" || !/display:\s*flex/.test(root.getAttribute("style") ?? "")) {
+    fail('root is not a div with style "display:flex"');
   }
-  if (root.getAttribute("overflow") !== "visible") fail("root overflow is not visible");
 
   const layers = Array.from(root.children);
   const states = layers.map((l) => l.id);
@@ -117,25 +145,8 @@ export function checkComponent(row: ConformanceRow, component: BoundComponent): 
   for (const layer of layers) {
     const state = layer.id;
     const at = (text: string) => fail(`${state}: ${text}`);
-    if (layer.localName !== "svg") at("layer is not an svg element");
-    const attrs = Array.from(layer.attributes).map((a) => a.name);
-    if (!same(attrs, LAYER_ATTRIBUTES)) at(`layer attributes ${attrs.join(", ")}`);
-    if (
-      layer.getAttribute("width") !== String(row.width) ||
-      layer.getAttribute("height") !== String(row.height)
-    ) {
-      at("layer size differs from the root's");
-    }
-    if (layer.getAttribute("fill") !== "none" || layer.getAttribute("overflow") !== "visible") {
-      at("layer is not fill none with visible overflow");
-    }
-    const first = layer.firstElementChild;
-    const fixed = row.firstGroup?.[state];
-    const inner = parsedInnerId(fixed ?? state);
-    if (!first || first.localName !== "g") at("the first child is not a group");
-    else if (first.id !== inner && (fixed !== undefined || !first.id.endsWith(`=${inner}`))) {
-      at(`first group id "${first.id}"`);
-    }
+    if (kind === "svg") checkSvgLayer(row, layer, at);
+    else if (layer.localName !== "div") at("layer is not a div");
     const last = layer.lastElementChild;
     const defs = layer.getElementsByTagName("defs");
     if (defs.length > 1 || (defs.length === 1 && defs[0] !== last))

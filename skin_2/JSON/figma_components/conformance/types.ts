@@ -10,6 +10,10 @@ export interface ConformanceRow {
   component: string;
   width: number;
   height: number;
+  /** Template kind; "svg" when omitted. An "html" root is a flex div of div layers. */
+  kind?: "svg" | "html";
+  /** Layers whose size differs from the root's (by 1 px in a few templates), as [width, height]. */
+  layerSizes?: { readonly [state: string]: readonly [number, number] };
   /** States in the template's document order. */
   states: readonly string[];
   /** Slots of every state, or of each state by name. */
