@@ -1,0 +1,72 @@
+import { subscribe } from "valtio";
+import { capp__state } from "../state/capp__state";
+import type { GlobalAppState } from "../state/GlobalAppState";
+import { RequestState, type GunSyncRequest } from "../state/requestState";
+import { uiText } from "../state/uiText";
+import { appToast } from "../toast/toastOptions";
+
+/** How long the save waits for the mouse to take the gun before it reports failure. */
+export const RECOIL_SAVE_TIMEOUT_MS = 5000;
+
+export const INVALID_GUN_TEXT = "请先选择有效的枪支";
+
+/** What the recoil page keeps that the save reads and writes. */
+export interface RecoilPage {
+  /** The selected gun, -1 when none is. */
+  压枪键索引: number;
+  /** The bullet list the page shows. */
+  当前Ui子弹列表: unknown[];
+  /** The page's gun list. */
+  guns: readonly unknown[];
+  /** The bullet list from what the page edits. */
+  buildBulletList(): unknown[];
+}
+
+/** Waits until `request` has finished: true when done, false on failure, replacement or timeout. */
+function requestFinished(state: GlobalAppState, timeoutMs: number): Promise<boolean> {
+  const settings = state.鼠标设置;
+  const request = settings.state_同步枪械信息到设备;
+  return new Promise((resolve) => {
+    let unsubscribe = () => {};
+    const finish = (ok: boolean) => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve(ok);
+    };
+    const check = (current: GunSyncRequest | null) => {
+      if (current !== request) return finish(false);
+      if (current?.事件 === RequestState.done) return finish(true);
+      if (current?.事件 === RequestState.fail) return finish(false);
+    };
+    const timer = setTimeout(() => finish(false), timeoutMs);
+    unsubscribe = subscribe(settings, () => check(settings.state_同步枪械信息到设备), true);
+    check(request);
+  });
+}
+
+/**
+ * The recoil page's save: puts the edited bullet list into the selected gun,
+ * asks for the gun to be written to the mouse, and reports success once the
+ * mouse has taken it (an error toast when it did not). Gives whether it did.
+ */
+export async function saveRecoilBulletList(
+  page: RecoilPage,
+  state: GlobalAppState = capp__state,
+  timeoutMs = RECOIL_SAVE_TIMEOUT_MS,
+): Promise<boolean> {
+  const index = page.压枪键索引;
+  if (index === -1 || !Number.isInteger(index) || index < 0 || index >= page.guns.length) {
+    appToast.error(INVALID_GUN_TEXT);
+    return false;
+  }
+  const bullets = page.buildBulletList();
+  page.当前Ui子弹列表 = bullets;
+  const guns = state.鼠标设置.枪械信息;
+  if (guns[index]) guns[index].values = bullets;
+  else guns[index] = { values: bullets };
+  state.鼠标设置.state_同步枪械信息到设备 = { gunIndex: index, 事件: RequestState.start };
+  const written = await requestFinished(state, timeoutMs);
+  if (written) appToast.success(uiText("保存成功"));
+  else appToast.error(uiText("保存失败"));
+  return written;
+}
