@@ -37,6 +37,37 @@ export interface DrawingParams {
   boldWideCaptionsInCalibration?: boolean;
   /** Calibration: bodies of the `calibration` layer are inset by 0.5 with a 1 px #989898 border. */
   greyBorderedCalibration?: boolean;
+  /** Key-mapping and rapid-trigger drawings: how their virtual keys are drawn. */
+  virtual?: VirtualParams;
+}
+
+export type ValueKind = "travelPress" | "travelLift" | "rtPress" | "rtLift";
+
+/** Drawings with virtual keys (key mapping, rapid trigger on and off). */
+export interface VirtualParams {
+  states: readonly string[];
+  /** Key groups whose content stands in a group clipped to the footprint. */
+  clip: "all" | "Escape" | "none";
+  /** On a clipped key the state ring follows the clip group; elsewhere it opens the key group. */
+  ringAfterClip: boolean;
+  /**
+   * Switch-number badge: group name and font rule. "body40" sets 40 x 40 bodies in PingFang and the
+   * others in MiSans; "wide" sets bodies wider than 40 in PingFang; "misans" and "low" set MiSans on
+   * every key ("low" 0.5 px further up and left, in the group `行程`).
+   */
+  badge: "body40" | "wide" | "misans" | "low";
+  /** Text ids per key; numbers that a key does not use are skipped. */
+  textStep: number;
+  values?: {
+    group: "行程数值_10px_Medium" | "行程数值";
+    kinds: readonly ValueKind[];
+    /** Lift travel: one colour, or #00B3FF on 40 px wide bodies and #00B2FF on wider ones. */
+    lift?: "#0066FF" | "#00B3FF" | "byWidth";
+  };
+  /** Keys whose values stand in another order or on another baseline (offset from the body top). */
+  valueOverrides?: Readonly<
+    Record<string, { order?: readonly ValueKind[]; baseline?: Partial<Record<ValueKind, number>> }>
+  >;
 }
 
 export function componentName(params: Pick<DrawingParams, "kind" | "form">): string {
@@ -126,6 +157,60 @@ const calibrationOrders = {
   ],
 } as const;
 
+const zones = ["AudioVolumeUp", "AudioVolumeMute", "AudioVolumeDown"];
+const upperBlock = [...numberRow.slice(1), ...tabRow, ...capsRow]; // Digit1 … Enter
+
+// prettier-ignore
+const virtualOrders = {
+  "81knob": [
+    "Escape", "Backquote", ...upperBlock, ...fKeys,
+    "Delete", "Home", "ArrowLeft", "Fn", "ControlRight", "AltRight", "ArrowDown", "ArrowUp", "PageUp", "PageDown",
+    "ArrowRight", ...shiftRow, "ControlLeft", "MetaLeft", "AltLeft", "Space", ...zones,
+  ],
+  "81": [
+    "Escape", "Backquote", ...upperBlock, ...fKeys,
+    "End", "Delete", "Home", "ArrowLeft", "ArrowDown", "ArrowUp", "PageUp", "PageDown", "ArrowRight",
+    ...shiftRow, "ControlLeft", "MetaLeft", "AltLeft", "Space", "AltRight", "Fn",
+  ],
+  "66knob": [
+    "Escape", ...upperBlock,
+    "ArrowLeft", "ArrowDown", "ArrowUp", "Delete", "PageUp", "PageDown", "ArrowRight",
+    ...shiftRow, "ControlLeft", "MetaLeft", "AltLeft", "Space", ...zones, "Fn", "AltRight",
+  ],
+  "66knobMapping": [
+    "Backspace", "Tab", "CapsLock", "Enter", "ShiftLeft", "ShiftRight", "ControlLeft", "MetaLeft", "AltLeft",
+    "Space", "AltRight", "Fn", "Backslash", "Escape", ...numberRow.slice(1, 13), ...tabRow.slice(1, 12),
+    "BracketRight", ...capsRow.slice(1, 12), "ArrowLeft", "ArrowDown", "ArrowUp", "ArrowRight",
+    ...bottomLetters, "Delete", "PageUp", "PageDown", ...zones,
+  ],
+  "87": [
+    "Escape", "Backquote", ...upperBlock, ...fKeys,
+    "PrintScreen", "ScrollLock", "Pause", "Insert", "Delete", "ArrowLeft", "Home", "End", "ArrowDown", "ArrowUp",
+    "PageUp", "PageDown", "ArrowRight", ...shiftRow, "ControlLeft", "MetaLeft", "AltLeft", "Space", "AltRight",
+    "ControlRight", "Fn", "ContextMenu",
+  ],
+  "99": [
+    "Escape", "Backquote", ...upperBlock, ...fKeys,
+    "Delete", "End", "Home", "ArrowLeft", "ArrowDown", "ArrowUp", "PageUp", ...numpadBlock.slice(0, 3),
+    "NumpadSubtract", ...numpadBlock.slice(3), "NumpadDecimal", "Numpad0", "NumpadAdd", "NumpadEnter",
+    "PageDown", "ArrowRight", ...shiftRow, "ControlLeft", "MetaLeft", "AltLeft", "Space", "AltRight", "Fn",
+    "ControlRight",
+  ],
+} as const;
+
+const keyMappingStates = [
+  "default",
+  "hover",
+  "current",
+  "current_hover",
+  "changed",
+  "forbidden",
+  "systemKey",
+  "invalid",
+];
+const rapidTriggerStates = ["default", "hover", "current", "current_hover", "invalid"];
+const rtOnValues = { group: "行程数值_10px_Medium", kinds: ["travelPress", "rtPress", "rtLift"] } as const;
+
 /**
  * Every generated drawing, in the order the definition counter visits them. Append new drawings at
  * the end so that the definition numbers of the others stay as they are.
@@ -180,5 +265,165 @@ export const drawings: readonly DrawingParams[] = [
     geometry: "layout",
     order: calibrationOrders["81knob"],
     knob: "first",
+  },
+  // Key-mapping drawings by key-count form: the ring follows the clip group in the knob form.
+  {
+    kind: "KeyMappings",
+    form: "81knob",
+    geometry: "form",
+    alternates: ["shiftedF1toF4"],
+    order: virtualOrders["81knob"],
+    virtual: { states: keyMappingStates, clip: "all", ringAfterClip: true, badge: "body40", textStep: 2 },
+  },
+  {
+    kind: "KeyMappings",
+    form: "81",
+    geometry: "form",
+    alternates: ["wideBackslash"],
+    order: virtualOrders["81"],
+    virtual: { states: keyMappingStates, clip: "none", ringAfterClip: false, badge: "body40", textStep: 2 },
+  },
+  // Key-mapping drawings by drawing layout (A: 65% with knob, E: 98% lowered arrows, F: 98%).
+  {
+    kind: "KeyMappings",
+    form: "66knob",
+    geometry: "layout",
+    order: virtualOrders["66knobMapping"],
+    virtual: { states: ["default"], clip: "none", ringAfterClip: false, badge: "low", textStep: 5 },
+  },
+  {
+    kind: "KeyMappings",
+    form: "99tall",
+    geometry: "layout",
+    order: calibrationOrders["99tall"],
+    virtual: { states: keyMappingStates, clip: "none", ringAfterClip: false, badge: "misans", textStep: 5 },
+  },
+  {
+    kind: "KeyMappings",
+    form: "99",
+    geometry: "layout",
+    order: virtualOrders["99"],
+    virtual: { states: keyMappingStates, clip: "none", ringAfterClip: false, badge: "body40", textStep: 2 },
+  },
+  // Rapid-trigger-on drawings: the knob form by key count, the others by drawing layout.
+  {
+    kind: "RT_On",
+    form: "81knob",
+    geometry: "form",
+    alternates: ["shiftedF1toF4"],
+    order: virtualOrders["81knob"],
+    virtual: {
+      states: rapidTriggerStates,
+      clip: "all",
+      ringAfterClip: true,
+      badge: "misans",
+      textStep: 5,
+      values: rtOnValues,
+    },
+  },
+  {
+    kind: "RT_On",
+    form: "66knob",
+    geometry: "layout",
+    order: virtualOrders["66knob"],
+    virtual: {
+      states: rapidTriggerStates,
+      clip: "Escape",
+      ringAfterClip: false,
+      badge: "wide",
+      textStep: 5,
+      values: rtOnValues,
+      valueOverrides: { Tab: { baseline: { rtPress: 37.488 } } },
+    },
+  },
+  {
+    kind: "RT_On",
+    form: "81",
+    geometry: "layout",
+    order: virtualOrders["81"],
+    virtual: {
+      states: rapidTriggerStates,
+      clip: "none",
+      ringAfterClip: false,
+      badge: "misans",
+      textStep: 5,
+      values: rtOnValues,
+    },
+  },
+  {
+    kind: "RT_On",
+    form: "87",
+    geometry: "layout",
+    alternates: ["wideShiftRight"],
+    order: virtualOrders["87"],
+    virtual: {
+      states: rapidTriggerStates,
+      clip: "none",
+      ringAfterClip: false,
+      badge: "wide",
+      textStep: 5,
+      values: rtOnValues,
+      valueOverrides: { Tab: { baseline: { rtPress: 37.488 } } },
+    },
+  },
+  // Rapid-trigger-off drawings by key-count form, and the tenkeyless one by drawing layout.
+  {
+    kind: "RT_Off",
+    form: "99tall",
+    geometry: "form",
+    order: calibrationOrders["99tall"],
+    virtual: {
+      states: rapidTriggerStates,
+      clip: "none",
+      ringAfterClip: false,
+      badge: "misans",
+      textStep: 5,
+      values: { group: "行程数值", kinds: ["travelPress", "travelLift"], lift: "#0066FF" },
+    },
+  },
+  {
+    kind: "RT_Off",
+    form: "81knob",
+    geometry: "form",
+    alternates: ["shiftedF1toF4"],
+    order: virtualOrders["81knob"],
+    virtual: {
+      states: rapidTriggerStates,
+      clip: "all",
+      ringAfterClip: true,
+      badge: "misans",
+      textStep: 4,
+      values: { group: "行程数值_10px_Medium", kinds: ["travelPress", "travelLift"], lift: "byWidth" },
+    },
+  },
+  {
+    kind: "RT_Off",
+    form: "66knob",
+    geometry: "form",
+    order: virtualOrders["66knob"],
+    virtual: {
+      states: rapidTriggerStates,
+      clip: "Escape",
+      ringAfterClip: true,
+      badge: "wide",
+      textStep: 4,
+      values: { group: "行程数值_10px_Medium", kinds: ["travelPress", "travelLift"], lift: "byWidth" },
+    },
+  },
+  {
+    kind: "RT_Off",
+    form: "87",
+    geometry: "layout",
+    alternates: ["wideShiftRight"],
+    order: virtualOrders["87"],
+    virtual: {
+      states: rapidTriggerStates,
+      clip: "none",
+      ringAfterClip: false,
+      badge: "wide",
+      textStep: 4,
+      values: { group: "行程数值_10px_Medium", kinds: ["travelPress", "travelLift"], lift: "#00B3FF" },
+      valueOverrides: { Tab: { order: ["travelLift", "travelPress"], baseline: { travelLift: 37.488 } } },
+    },
   },
 ];

@@ -4,6 +4,7 @@ import { drawings, type DrawingParams } from "./drawings";
 import { lightSettingsDrawing } from "./lightSettings";
 import { DefinitionCounter } from "./markup";
 import { prepare } from "./prepare";
+import { virtualDrawing, type KeyTexts } from "./virtualKeys";
 
 /**
  * First definition number of the keyboard drawings. Numbers below it are left to the other skin
@@ -17,6 +18,8 @@ export interface GeneratedDrawing {
   params: DrawingParams;
   name: string;
   markup: string;
+  /** Drawings with virtual keys: where each key keeps its switch number and value texts. */
+  texts?: Record<string, KeyTexts>;
 }
 
 /** Writes every drawing's markup, numbering definitions from one counter in table order. */
@@ -33,7 +36,7 @@ export function buildDrawings(list: readonly DrawingParams[] = drawings): Genera
       case "Calibration":
         return { params, name: drawing.name, markup: calibrationDrawing(drawing) };
       default:
-        throw new Error(`${drawing.name}: no writer for ${params.kind} drawings yet`);
+        return { params, name: drawing.name, ...virtualDrawing(drawing, counter) };
     }
   });
 }
@@ -47,9 +50,35 @@ export default markup;
 `;
 }
 
+/** The table beside a drawing with virtual keys: which text of a key group holds which value. */
+export function textsModule(drawing: GeneratedDrawing): string {
+  const rows = Object.entries(drawing.texts!).map(([code, texts]) => `  ${code}: ${JSON.stringify(texts)},`);
+  return `${generatedHeader("tools/drawings")}
+/**
+ * ${drawing.name}: for each key code, the index of its switch number and of each value text among the
+ * \`text\` elements of its key group (document order; the caption is 0). The same in every layer.
+ */
+const texts: Readonly<Record<string, Readonly<KeyTexts>>> = {
+${rows.join("\n")}
+};
+
+export type KeyTexts = {
+  switchNumber: number;
+  travelPress?: number;
+  travelLift?: number;
+  rtPress?: number;
+  rtLift?: number;
+};
+
+export default texts;
+`;
+}
+
 export function drawingFiles(): GeneratedFile[] {
-  return buildDrawings().map((drawing) => ({
-    path: `${drawingsFolder}/${drawing.name}.ts`,
-    content: drawingModule(drawing),
-  }));
+  return buildDrawings().flatMap((drawing) => [
+    { path: `${drawingsFolder}/${drawing.name}.ts`, content: drawingModule(drawing) },
+    ...(drawing.texts
+      ? [{ path: `${drawingsFolder}/${drawing.name}_texts.ts`, content: textsModule(drawing) }]
+      : []),
+  ]);
 }

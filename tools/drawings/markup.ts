@@ -2,10 +2,10 @@ import type { Caption } from "./captions";
 import type { Rect } from "./forms";
 import { textAdvances, unitsPerEm } from "./textAdvances.generated";
 
-/** A number as the drawings write it: at most four decimals, no trailing zeros. */
+/** A number as the drawings write it: six significant digits (as the design tool does), no trailing zeros. */
 export function fmt(n: number): string {
-  const rounded = Math.round(n * 10000) / 10000;
-  return Object.is(rounded, -0) ? "0" : String(rounded);
+  if (Math.abs(n) < 1e-9) return "0";
+  return String(Number(n.toPrecision(6)));
 }
 
 export type AttrValue = string | number | undefined;

@@ -1,6 +1,6 @@
-import type { Caption } from "./captions";
+import { knobZoneCodes, type Caption } from "./captions";
 import { componentName, type DrawingParams } from "./drawings";
-import { footprints, forms, type Knob, type LayoutForm, type Rect } from "./forms";
+import { footprints, forms, knobStrips, type Knob, type LayoutForm, type Rect } from "./forms";
 
 /** A drawing's parameters resolved against its form. */
 export interface PreparedDrawing {
@@ -9,7 +9,7 @@ export interface PreparedDrawing {
   form: LayoutForm;
   width: number;
   height: number;
-  /** Keys in the drawing's key order with their footprints. */
+  /** Keys in the drawing's key order with their footprints; a knob zone with its strip of the knob square. */
   keys: [string, Rect][];
   /** Key order of one layer (the drawing's order unless the layer has its own). */
   keysOf(state: string): [string, Rect][];
@@ -22,6 +22,12 @@ export function prepare(params: DrawingParams): PreparedDrawing {
   const form = forms[params.form];
   const name = componentName(params);
   const rects = footprints(form, params.alternates);
+  // drawings with virtual keys draw the knob as three zones, which are key groups
+  if (form.knob && params.virtual) {
+    knobStrips(form.knob).forEach((strip, i) =>
+      rects.set(knobZoneCodes[i], { x: strip.x, y: 0, w: strip.w, h: 52 }),
+    );
+  }
   const ordered = (order: readonly string[] | undefined): [string, Rect][] => {
     if (!order) return [...rects];
     const seen = new Set(order);
@@ -37,7 +43,7 @@ export function prepare(params: DrawingParams): PreparedDrawing {
   const layerKeys = new Map(
     Object.entries(params.layerOrders ?? {}).map(([state, order]) => [state, ordered(order)]),
   );
-  if (form.knob && !params.knob && (params.kind === "LightSettings" || params.kind === "Calibration")) {
+  if (form.knob && !params.knob && !params.virtual) {
     throw new Error(`${name}: the form has a knob; say where it stands`);
   }
   return {

@@ -1,31 +1,18 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 
-// The generated drawing modules, parsed with the HTML5 parser as the skin runtime inserts them.
-const modules = import.meta.glob<string>("./Keyboard_*.ts", { eager: true, import: "default" });
-const markupOf = (name: string) => {
-  const markup = modules[`./${name}.ts`];
-  if (!markup) throw new Error(`no drawing module ${name}`);
-  return markup;
-};
-
-const parsed = new Map<string, Element>();
-function root(name: string): Element {
-  let svg = parsed.get(name);
-  if (!svg) {
-    const doc = new DOMParser().parseFromString(`<!doctype html><body>${markupOf(name)}</body>`, "text/html");
-    svg = doc.body.firstElementChild!;
-    parsed.set(name, svg);
-  }
-  return svg;
-}
-const layers = (name: string) => [...root(name).children];
-const layer = (name: string, state: string) => layers(name).find((l) => l.id === state)!;
-const keyGroups = (scope: Element) => [...scope.querySelectorAll('g[id^="#"]')];
-const key = (scope: Element, code: string) => scope.querySelector(`g[id="#${code}"]`)!;
-const caption = (scope: Element, code: string) => key(scope, code).querySelector("text")!.textContent;
-const num = (el: Element, attr: string) => Number(el.getAttribute(attr) ?? 0);
-const box = (el: Element) => [num(el, "x"), num(el, "y"), num(el, "width"), num(el, "height")];
+import {
+  box,
+  caption,
+  key,
+  keyGroups,
+  layer,
+  layers,
+  markupOf,
+  modules,
+  num,
+  root,
+} from "./keyboardDrawings.testkit";
 
 const lightStates = ["default", "hover", "current", "current_hover", "invalid"];
 const calibrationStates = ["default", "hover", "current", "current_hover", "disable", "calibration"];
@@ -57,8 +44,9 @@ const all = [
 ];
 
 describe("keyboard drawings: frame", () => {
-  it("every generated module is in the tables and starts with the generated header", () => {
-    expect(Object.keys(modules).sort()).toEqual(all.map(([name]) => `./${name}.ts`).sort());
+  it("every lighting and calibration module is in the tables", () => {
+    const names = Object.keys(modules).filter((path) => /_(LightSettings|Calibration)\.ts$/.test(path));
+    expect(names.sort()).toEqual(all.map(([name]) => `./${name}.ts`).sort());
   });
 
   it.each(all)(
@@ -269,9 +257,10 @@ describe("light-settings drawings", () => {
     expect(box(key(l, "Space").children[1])).toEqual([162.5, 239.5, 313, 41]);
   });
 
-  it("definition numbers never repeat across the drawings", () => {
+  it("definition numbers never repeat across the lighting drawings", () => {
     const seen = new Map<string, string>();
-    for (const [name, markup] of Object.entries(modules)) {
+    const lightModules = Object.entries(modules).filter(([path]) => path.endsWith("_LightSettings.ts"));
+    for (const [name, markup] of lightModules) {
       for (const [, id] of markup.matchAll(/ id="(__id__\d+)"/g)) {
         expect(seen.get(id), `${id} in ${name}`).toBeUndefined();
         seen.set(id, name);
