@@ -1,0 +1,68 @@
+import { MouseSync, type MouseSyncDevice } from "./MouseSync";
+import {
+  SerialQueue,
+  assignKeys,
+  loadKeyConfigCache,
+  macroIdsOf,
+  saveConfigsToLocal,
+  type KeyRequest,
+  type KeyWriteDevice,
+} from "./keyAssignment";
+import { canReadKeyLayers, readKeyLayers } from "./keyLayers";
+import type { KeyConfigCache, LayerConfig } from "../types/LayerConfig";
+
+/** Delay of the read-back after the mouse took a countdown value. */
+export const COUNTDOWN_READBACK_MS = 4000;
+
+export interface Ch585SyncDevice extends MouseSyncDevice, KeyWriteDevice {
+  setCountDown(value: number): Promise<unknown>;
+  getCountDown(): Promise<unknown>;
+}
+
+/** The controller of the CH585 mice: key assignment with macro slots and the cache, and the countdown. */
+export class Ch585Sync extends MouseSync<Ch585SyncDevice> {
+  本地存储的按键信息: KeyConfigCache | null = null;
+  /** The last countdown value the mouse took. */
+  prevCountDown = 0;
+  private readonly assignments = new SerialQueue();
+
+  protected override async readSettings(): Promise<void> {
+    await super.readSettings();
+    const remap = this.dj.KB改键设置;
+    if (remap.所有改键信息.length === 0 && canReadKeyLayers(this.dev)) {
+      const layers = await readKeyLayers(this.dev, [remap.当前按键层]);
+      if (this.disposed) return;
+      remap.所有改键信息 = layers;
+    }
+    if (this.disposed) return;
+    loadKeyConfigCache(this, remap.所有改键信息);
+  }
+
+  ___getAllMacroIDList(): number[] {
+    return macroIdsOf(this.本地存储的按键信息);
+  }
+
+  ___saveCofigsToLocal(layers: LayerConfig[]): void {
+    saveConfigsToLocal(this, layers);
+  }
+
+  /** Assigns the requested keys of the current layer; requests run one after the other. */
+  ___修改按键(request: readonly KeyRequest[]): Promise<boolean> {
+    return this.assignments.run(() => (this.disposed ? Promise.resolve(false) : assignKeys(this, request)));
+  }
+
+  /** Writes the countdown of `鼠标设置`; once the mouse took it, reads it back 4000 ms later. */
+  async __CountDown(): Promise<void> {
+    const value = this.dj.鼠标设置.CountDown;
+    const result = await this.dev.setCountDown(value);
+    if (!result || this.disposed) return;
+    console.log("CH585设置倒计时结果", result, value, this.prevCountDown);
+    this.prevCountDown = value;
+    this.later(() => {
+      this.dev
+        .getCountDown()
+        .then((read) => console.log("CH585获取倒计时", read))
+        .catch((error: unknown) => console.error("Ch585Sync | __CountDown | error: ", error));
+    }, COUNTDOWN_READBACK_MS);
+  }
+}
