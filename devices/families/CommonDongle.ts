@@ -5,5 +5,6 @@ import { queryVersions } from "./versionQuery";
 export class CommonDongle extends HidDevice {
   override getUSBVersion = async (): Promise<number | undefined> => (await queryVersions(this))?.usb;
   override getRFVersion = async (): Promise<number | undefined> => (await queryVersions(this))?.rf;
-  override getDeviceIsBoot = async (): Promise<boolean> => (await queryVersions(this))?.isBoot ?? false;
+  override getDeviceIsBoot = async (): Promise<boolean> =>
+    (await queryVersions(this))?.isBoot ?? this.deviceType.isBoot === true;
 }

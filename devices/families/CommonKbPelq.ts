@@ -17,7 +17,8 @@ export class CommonKbPelq extends HidDevice {
 
   override getUSBVersion = async (): Promise<number | undefined> => (await queryVersions(this))?.usb;
   override getRFVersion = async (): Promise<number | undefined> => (await queryVersions(this))?.rf;
-  override getDeviceIsBoot = async (): Promise<boolean> => (await queryVersions(this))?.isBoot ?? false;
+  override getDeviceIsBoot = async (): Promise<boolean> =>
+    (await queryVersions(this))?.isBoot ?? this.deviceType.isBoot === true;
 
   /** The number of a magnetic-switch key mode ("normal", "rt", "dks", "mt", "tgl", "snap") with its fire flag. */
   _magnetismModesOptionToNum = (modeName: string, fire: boolean): number | undefined =>

@@ -50,7 +50,8 @@ export class CommonMSCH585 extends HidDevice {
 
   override getUSBVersion = async (): Promise<number | undefined> => (await queryVersions(this))?.usb;
   override getRFVersion = async (): Promise<number | undefined> => (await queryVersions(this))?.rf;
-  override getDeviceIsBoot = async (): Promise<boolean> => (await queryVersions(this))?.isBoot ?? false;
+  override getDeviceIsBoot = async (): Promise<boolean> =>
+    (await queryVersions(this))?.isBoot ?? this.deviceType.isBoot === true;
 
   /**
    * Uploads the macro of `config` (`macro`, `repeatCount`) into slot

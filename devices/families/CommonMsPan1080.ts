@@ -11,7 +11,8 @@ import { queryVersions } from "./versionQuery";
 export class CommonMsPan1080 extends HidDevice {
   override getUSBVersion = async (): Promise<number | undefined> => (await queryVersions(this))?.usb;
   override getRFVersion = async (): Promise<number | undefined> => (await queryVersions(this))?.rf;
-  override getDeviceIsBoot = async (): Promise<boolean> => (await queryVersions(this))?.isBoot ?? false;
+  override getDeviceIsBoot = async (): Promise<boolean> =>
+    (await queryVersions(this))?.isBoot ?? this.deviceType.isBoot === true;
 
   /**
    * Writes one key's entry into key layer `layer`, then pauses. The key is

@@ -12,6 +12,8 @@ import { KeyboardDeviceType } from "../DeviceType";
 import { HidDevice } from "../HidDevice";
 import { ScriptedTransport } from "../transport/ScriptedTransport";
 import { SimulatedDevice } from "../transport/SimulatedDevice";
+import { SimulatedTransport } from "../transport/SimulatedTransport";
+import { registerVariantFirmware } from "../simulated/variantFirmware";
 import { buildFirmwareFile } from "../upgrade/firmwareFile";
 import { setUpgradeLink, upgradeLink, type UpgradeLink } from "../upgrade/upgradeLink";
 import { registerBootLoaderFirmware, simulatedUpgradeLink } from "../simulated/bootLoaderFirmware";
@@ -174,5 +176,22 @@ describe("light sync and the variants without operations of their own", () => {
     }
     expect("supportsLightSync" in new CommonKbVh31Yc3121(descriptor())).toBe(false);
     expect("upgrade" in new CommonKbVh46(descriptor())).toBe(false);
+  });
+});
+
+describe("variant queries against the simulated keyboard", () => {
+  it("reads the feature list and the reset flag", async () => {
+    const sim = new SimulatedDevice();
+    const state = registerVariantFirmware(sim);
+    state.features = [4, 5, 6];
+    state.versions.resetFlag = 1;
+    const transport = new SimulatedTransport(sim);
+    await transport.open();
+    const features = built(new CommonKbVh31Features(descriptor())).attach(transport);
+    const list = await features.getFeatureList();
+    expect(list?.slice(0, 5)).toEqual([features.FEA_CMD_GET_FEATURE_LIST, 0xaa, 4, 5, 6]);
+    const wangBa = built(new CommonKbVh31WangBa(descriptor())).attach(transport);
+    await expect(wangBa.getWangBaReset()).resolves.toBe(1);
+    expect(sim.received.at(-1)).toHaveLength(64);
   });
 });
