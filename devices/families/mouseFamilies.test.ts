@@ -317,3 +317,15 @@ describe("family tree and module routine", () => {
     [[0, 0, 0, 1, 0, 0, 0], false],
   ])("hasFourZeroBytes(%j) is %s", (bytes, expected) => expect(hasFourZeroBytes(bytes)).toBe(expected));
 });
+
+describe("boot query without an answer", () => {
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])("falls back to the descriptor's isBoot %s", async (isBoot, expected) => {
+    const dongle = built(new CommonDongle(new DeviceType({ name: "Dongle", isBoot })));
+    dongle.commonMsg = async () => undefined;
+    await expect(dongle.getDeviceIsBoot()).resolves.toBe(expected);
+  });
+});
