@@ -191,6 +191,29 @@ const drawings: Figures[] = [
   },
 ];
 
+const raisedTabValue: Record<string, string> = {
+  Keyboard_68_Inlet_RT_On: "rtPress",
+  Keyboard_87_Ember_RT_On: "rtPress",
+  Keyboard_87_Ember_RT_Off: "travelLift",
+};
+
+// Switch-number font by body: "body40" PingFang on 40 x 40 bodies; "wide" PingFang on bodies wider than 40.
+const badgeRules: Record<string, "body40" | "wide" | "misans" | "low"> = {
+  Keyboard_81_Fjord_KeyMappings: "body40",
+  Keyboard_81_Grove_KeyMappings: "body40",
+  Keyboard_68_Inlet_KeyMappings: "low",
+  Keyboard_99_Cedar_KeyMappings: "misans",
+  Keyboard_98_Birch_KeyMappings: "body40",
+  Keyboard_81_Fjord_RT_On: "misans",
+  Keyboard_68_Inlet_RT_On: "wide",
+  Keyboard_81_Grove_RT_On: "misans",
+  Keyboard_87_Ember_RT_On: "wide",
+  Keyboard_99_Cedar_RT_Off: "misans",
+  Keyboard_81_Fjord_RT_Off: "misans",
+  Keyboard_68_Inlet_RT_Off: "wide",
+  Keyboard_87_Ember_RT_Off: "wide",
+};
+
 const zones = ["#AudioVolumeUp", "#AudioVolumeMute", "#AudioVolumeDown"];
 const isZone = (g: Element) => zones.includes(g.id);
 const ringOf = (g: Element) =>
@@ -282,6 +305,31 @@ describe.each(drawings)("$name", (d) => {
     }
   });
 
+  it("switch number: font and anchor by the drawing's rule and the body's size", () => {
+    const fonts = {
+      misans: ["MiSans-Medium", 3.109, 11.572],
+      pingfang: ["PingFang SC-Medium", 3.402, 11.32],
+      low: ["MiSans-Medium", 2.609, 11.072],
+    };
+    const rule = badgeRules[d.name];
+    for (const g of keyGroups(layers(d.name)[0]).filter((x) => !isZone(x))) {
+      const [x, y, w, h] = box(bodyOf(g));
+      const number = [...g.querySelectorAll("text")][1];
+      const span = number.querySelector("tspan")!;
+      const pingfang = (rule === "body40" && w === 40 && h === 40) || (rule === "wide" && w > 40);
+      const expected = rule === "low" ? fonts.low : pingfang ? fonts.pingfang : fonts.misans;
+      const found = [number.getAttribute("font-family"), num(span, "x") - x, num(span, "y") - y];
+      expect(found[0], g.id).toBe(expected[0]);
+      expect(found[1]).toBeCloseTo(expected[1] as number, 2);
+      expect(found[2]).toBeCloseTo(expected[2] as number, 2);
+      expect([
+        number.getAttribute("fill"),
+        number.getAttribute("font-size"),
+        number.getAttribute("font-weight"),
+      ]).toEqual(["#3E3E3E", "12", "500"]);
+    }
+  });
+
   it("clip paths: one per clipped key group and knob zone, in the layer's own defs, in order of use", () => {
     for (const l of layers(d.name)) {
       const clips = [...l.querySelectorAll(":scope > defs > clipPath")];
@@ -333,7 +381,8 @@ describe.each(drawings)("$name", (d) => {
           const span = text.querySelector("tspan")!;
           expect(num(span, "x")).toBeCloseTo(vx, 3);
           // Tab of three drawings puts one value a pixel higher
-          expect([vy, vy - 1].map((v) => Math.round(v * 1000))).toContain(Math.round(num(span, "y") * 1000));
+          const raised = g.id === "#Tab" && raisedTabValue[d.name] === kind;
+          expect(num(span, "y")).toBeCloseTo(raised ? vy - 1 : vy, 3);
           expect([
             text.getAttribute("font-family"),
             text.getAttribute("font-size"),
