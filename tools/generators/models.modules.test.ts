@@ -16,9 +16,9 @@ const byPath = new Map(
 const generated = catalogue.filter((m) => byPath.has(modelModulePath(m)));
 
 describe("generated model modules", () => {
-  it("are there for every mouse and for the keyboards whose family is committed", () => {
+  it("are there for all 132 mice and 73 keyboards", () => {
     expect(generated.filter((m) => m.kind === "mouse")).toHaveLength(132);
-    expect(generated.some((m) => m.kind === "keyboard")).toBe(true);
+    expect(generated.filter((m) => m.kind === "keyboard")).toHaveLength(73);
     // nothing in the folder that the catalogue does not know
     expect(byPath.size).toBe(generated.length);
   });
