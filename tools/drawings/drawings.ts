@@ -1,3 +1,10 @@
+/**
+ * The drawing table: one entry per generated keyboard drawing. The generator (`generate.ts`) lays each
+ * one out on its form (`forms.ts`) and writes `skin_2/JSON/figma_components/<component>.ts`, plus, for
+ * drawings with virtual keys, `<component>_texts.ts`, which tells where each key keeps its switch
+ * number and value texts. Write the modules with `npm run generate` (or `npx tsx tools/drawings/write.ts`
+ * for these alone); a new caption needs `tools/drawings/measureCaptions.ts` first.
+ */
 import type { FormId } from "./forms";
 
 export type ViewKind = "LightSettings" | "Calibration" | "KeyMappings" | "RT_On" | "RT_Off";
