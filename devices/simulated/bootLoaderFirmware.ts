@@ -27,6 +27,8 @@ export interface BootLoaderState {
   staged: { image: Uint8Array; crc: number; version: number; verified: boolean } | undefined;
   /** When set, a write at or past this offset is refused as a flash error. */
   refuseWriteFrom: number | undefined;
+  /** When set, the first write at this offset is taken without an answer (a lost reply). */
+  loseWriteAnswerAt: number | undefined;
   installs: number;
 }
 
@@ -62,6 +64,7 @@ export function registerBootLoaderFirmware(
     maxImageSize: options.maxImageSize ?? 0x10000,
     staged: undefined,
     refuseWriteFrom: undefined,
+    loseWriteAnswerAt: undefined,
     installs: 0,
   };
   device.memory.set(STATE_KEY, state);
@@ -101,6 +104,10 @@ export function registerBootLoaderFirmware(
     }
     staged.image.set(req.subarray(PAYLOAD_OFFSET, PAYLOAD_OFFSET + length), offset);
     staged.verified = false;
+    if (state.loseWriteAnswerAt === offset) {
+      state.loseWriteAnswerAt = undefined;
+      return;
+    }
     return replyTo(req, [BootStatus.Ok, ...echo]);
   });
 

@@ -114,11 +114,20 @@ describe("firmware upgrade against the simulated boot loader", () => {
   it("repeats a write whose answer was lost, and finds the boot loader though the entry's answer was lost", async () => {
     const { sim, state, upgrader } = setUp();
     sim.faults.dropReplies = 1;
-    const run = upgrader.upgrade_usb(file, 20480, 10);
-    await vi.waitFor(() => expect(commands(sim)).toContain(BootCommand.Write));
-    sim.faults.dropReplies = 1;
-    await expect(run).resolves.toMatchObject({ ok: true });
+    state.loseWriteAnswerAt = 56 * 10;
+    await expect(upgrader.upgrade_usb(file, 20480, 10)).resolves.toMatchObject({ ok: true });
     expect(Array.from(state.firmware)).toEqual(Array.from(image));
+    // the entry is not sent again: the boot loader is looked for at once
+    expect(commands(sim).filter((c) => c === BootCommand.Enter)).toHaveLength(1);
+    expect(commands(sim).filter((c) => c === BootCommand.Write)).toHaveLength(Math.ceil(5000 / 56) + 1);
+  });
+
+  it("sends the entry again when the device neither answers nor runs its boot loader", async () => {
+    const { sim, upgrader } = setUp();
+    const enter = vi.fn();
+    sim.on(BootCommand.Enter, (req) => void enter(req[0]));
+    await expect(upgrader.upgrade_usb(file, 20480, 3)).resolves.toMatchObject({ ok: false, stage: "enter" });
+    expect(enter).toHaveBeenCalledTimes(3);
   });
 
   it("fails, keeping the old firmware, when the device goes away mid-write", async () => {

@@ -147,11 +147,20 @@ export class FirmwareUpgrader {
     if (this.deviceType.isBoot !== true) {
       const app = await this.open("application");
       if (!app) throw new UpgradeFailure("connect", "the device is not connected");
-      try {
-        await this.step(app, bootEnterRequest(), attempts, "enter");
-      } catch (error) {
-        // a lost answer may still have left the device in its boot loader: look for it
-        if (!(error instanceof UpgradeFailure && error.unanswered)) throw error;
+      for (let attempt = 0; attempt < attempts; attempt++) {
+        try {
+          await this.step(app, bootEnterRequest(), 1, "enter");
+          break;
+        } catch (error) {
+          if (!(error instanceof UpgradeFailure && error.unanswered)) throw error;
+        }
+        // a lost answer may still have left the device in its boot loader
+        const boot = await this.open("bootLoader");
+        if (boot) {
+          await this.close(app);
+          return boot;
+        }
+        if (!app.opened) break;
       }
       await this.close(app);
     }
