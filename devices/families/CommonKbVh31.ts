@@ -31,6 +31,9 @@
  *   slot: red, green, blue, in slot order).
  *
  * Layers: 0 the base layer, 1 the Fn layer for Windows, 2 the Fn layer for Mac.
+ *
+ * Settings groups (light, options, SKU, magnetic switches, power, LED):
+ * devices/settings/KeyboardSettings.ts, command bytes 0x40-0x4f.
  */
 import { HidDevice, buildRequest, PAYLOAD_OFFSET, ReportMode } from "../HidDevice";
 import { ENTRY_SIZE, type KeyMatrixEntry } from "../KeyMatrixEntry";
@@ -51,6 +54,7 @@ import {
   toMacroPairs,
   type DeviceMacro,
 } from "../macro";
+import { withKeyboardSettings } from "../settings/KeyboardSettings";
 
 export { hasFourZeroBytes } from "../macro/hasFourZeroBytes";
 
@@ -92,7 +96,7 @@ function lightPictureOf(option: unknown): number | undefined {
   return isWhole(picture, 0, MAX_LIGHT_PICTURE) ? picture : undefined;
 }
 
-export class CommonKbVh31 extends HidDevice {
+export class CommonKbVh31 extends withKeyboardSettings(HidDevice) {
   FEA_CMD_GET_MACRO = 0x12;
   FEA_CMD_GET_KEYMATRIX = 0x13;
   FEA_CMD_SET_KEYMATRIX = 0x14;
