@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { build, type Rolldown } from "vite";
+import type { SkinBinding } from "../skin_2/JSON/figma_components/runtime/types";
 import { decodePng, hex, type Pixels } from "../tools/drawings/pngPixels";
 import { chromiumOrSkip, launch, screenshot } from "./support/browser";
 
@@ -68,7 +69,7 @@ function drawingLayer(state: string, firstClip: number): string {
 const slotIds = Object.fromEntries(
   [...keys, "AudioVolumeUp", "AudioVolumeMute", "AudioVolumeDown"].map((k) => [k, "g"]),
 );
-const drawing = {
+const drawing: SkinBinding = {
   Keyboard_4_Probe_KeyMappings: {
     type: "svg",
     str: `<svg width="252" height="52" overflow="visible">\n${drawingLayer("default", 7)}\n\n${drawingLayer("hover", 3)}\n</svg>\n`,
