@@ -1,6 +1,6 @@
 import { SimulatedDevice } from "../transport/SimulatedDevice";
 import type { HidDeviceInfo } from "../transport/HidTransport";
-import { KeyboardDeviceType } from "../DeviceType";
+import { KeyboardDeviceType, type DeviceType } from "../DeviceType";
 import { KeyLayout } from "../KeyLayout";
 import { macFnMatrixOf } from "../HidDevice";
 import type { CommonKbVh31 } from "../families/CommonKbVh31";
@@ -30,7 +30,9 @@ export function demoKeyboardDescriptor(): KeyboardDeviceType {
 }
 
 /** The model object of the demo keyboard; the module is loaded when first needed. */
-export async function loadDemoKeyboardModel(descriptor = demoKeyboardDescriptor()): Promise<CommonKbVh31> {
+export async function loadDemoKeyboardModel(
+  descriptor: DeviceType = demoKeyboardDescriptor(),
+): Promise<CommonKbVh31> {
   const module = await import("../models/CommonKbVh31/Vh31_corvane_3m_8k");
   return new module.Vh31_corvane_3m_8k(descriptor);
 }

@@ -1,21 +1,27 @@
 import { useEffect, useState } from "react";
-import type { HidTransport } from "../../devices/transport/HidTransport";
-import { connectSimulated, connectWebHid } from "./connect";
-import { DeviceBanner } from "./DeviceBanner";
+import { useSnapshot } from "valtio";
+import { Toaster } from "sonner";
+import { connectSimulated, connectWebHid, demoKeyboardDevice } from "./connect";
+import { connection } from "./deviceFlow";
+import { DeviceStatePanel } from "./DeviceStatePanel";
 import { CompanyBrand } from "./CompanyBrand";
 import { SideGameFrame } from "./SideGameFrame";
+import { toastOptions } from "../../core/toast/toastOptions";
 
 export function App() {
-  const [transport, setTransport] = useState<HidTransport>();
   const [simulated, setSimulated] = useState(true);
   const [error, setError] = useState<string>();
+  const view = useSnapshot(connection.view);
+
+  const plugInSimulated = async () => {
+    setError(undefined);
+    setSimulated(true);
+    await connection.connect(await connectSimulated());
+  };
 
   useEffect(() => {
-    let live = true;
-    void connectSimulated().then((t) => live && setTransport(t));
-    return () => {
-      live = false;
-    };
+    void connectSimulated().then((transport) => connection.connect(transport));
+    return () => void connection.disconnect();
   }, []);
 
   const pickReal = async () => {
@@ -23,29 +29,38 @@ export function App() {
     try {
       const picked = await connectWebHid();
       if (!picked) return;
-      await transport?.close();
       picked.onDisconnect(() => {
         setError("device disconnected");
-        void connectSimulated().then((t) => {
-          setSimulated(true);
-          setTransport(t);
-        });
+        void plugInSimulated();
       });
       setSimulated(false);
-      setTransport(picked);
+      await connection.connect(picked);
     } catch (e) {
       setError(e instanceof Error ? e.message : String(e));
     }
   };
 
+  const unplugSimulated = async () => (await demoKeyboardDevice()).disconnect();
+
   return (
     <main>
       <CompanyBrand />
-      {transport ? <DeviceBanner info={transport.info} simulated={simulated} /> : <p>connecting…</p>}
+      <DeviceStatePanel view={connection.view} simulated={simulated} />
       <button type="button" onClick={pickReal}>
         Connect a device…
       </button>
+      {simulated && view.status !== "idle" && (
+        <button type="button" data-testid="unplug-simulated" onClick={() => void unplugSimulated()}>
+          Unplug the simulated keyboard
+        </button>
+      )}
+      {simulated && view.status === "idle" && (
+        <button type="button" data-testid="plug-simulated" onClick={() => void plugInSimulated()}>
+          Plug in the simulated keyboard
+        </button>
+      )}
       {error && <p role="alert">{error}</p>}
+      <Toaster position={toastOptions.position} />
       <SideGameFrame />
     </main>
   );

@@ -1,10 +1,20 @@
 import { SimulatedTransport } from "../../devices/transport/SimulatedTransport";
 import { WebHidTransport } from "../../devices/transport/WebHidTransport";
 import type { HidTransport } from "../../devices/transport/HidTransport";
-import { createDemoKeyboard } from "../../devices/simulated/demoKeyboard";
+import type { SimulatedDevice } from "../../devices/transport/SimulatedDevice";
+import { createDemoKeyboardWithModel } from "../../devices/simulated/demoKeyboard";
+
+let demoKeyboard: Promise<SimulatedDevice> | undefined;
+
+/** The demo keyboard of this page: one device, kept across unplugging and plugging in. */
+export function demoKeyboardDevice(): Promise<SimulatedDevice> {
+  return (demoKeyboard ??= createDemoKeyboardWithModel());
+}
 
 export async function connectSimulated(): Promise<HidTransport> {
-  const transport = new SimulatedTransport(createDemoKeyboard());
+  const device = await demoKeyboardDevice();
+  device.reconnect();
+  const transport = new SimulatedTransport(device);
   await transport.open();
   return transport;
 }
