@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ch585Sync } from "./Ch585Sync";
-import { SLOTS_FULL_LOG, SLOTS_FULL_TEXT, ASSIGN_FAILED_TEXT } from "./keyAssignment";
+import { SLOTS_FULL_LOG, SLOTS_FULL_TEXT, ASSIGN_FAILED_TEXT, loadKeyConfigCache } from "./keyAssignment";
 import { fakeKeyDevice, freshState, layerOf, macroKey, plainKey } from "./testDoubles";
 import {
   MemoryStorage,
@@ -263,5 +263,32 @@ describe("___修改按键", () => {
     expect(await second).toBe(true);
     expect(calls.slice(2)).toEqual(["setMacro 5:0 2", "setKeyConfigSimple 5:0 0 0"]);
     expect(sync.___getAllMacroIDList().sort()).toEqual([0, 1, 2]);
+  });
+});
+
+describe("loading the cache on connection", () => {
+  it.each<[string, unknown, "stored" | "seeded"]>([
+    [
+      "a stored cache of the right form is taken",
+      { configs: [layerOf(0, [macroKey(4, 3)], 125)], 磁轴: [], fnConfigs: [] },
+      "stored",
+    ],
+    ["a stored value of the wrong form is replaced by the layers read", { configs: "x" }, "seeded"],
+    [
+      "a stored record whose keys lack codes is replaced",
+      { configs: [layerOf(0, [{} as KeyConfig])], 磁轴: [], fnConfigs: [] },
+      "seeded",
+    ],
+    ["nothing stored: the layers read are saved", undefined, "seeded"],
+  ])("%s", (_what, stored, expected) => {
+    const { dev } = fakeKeyDevice(31);
+    const sync = new Ch585Sync(dev, freshState());
+    if (stored !== undefined) WebLocalStore.setLocalStorage(keyConfigStorageKey(31), stored);
+    const read = [layerOf(0, [plainKey(4)], 125)];
+    loadKeyConfigCache(sync, read);
+    expect(sync.本地存储的按键信息).toEqual(
+      expected === "stored" ? stored : { configs: read, 磁轴: [], fnConfigs: [] },
+    );
+    expect(WebLocalStore.getLocalStorage(keyConfigStorageKey(31))).toEqual(sync.本地存储的按键信息);
   });
 });
