@@ -1,32 +1,14 @@
-import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { build, type Rolldown } from "vite";
 import type { SkinBinding } from "../skin_2/JSON/figma_components/runtime/types";
 import { decodePng, hex, type Pixels } from "../tools/drawings/pngPixels";
 import { chromiumOrSkip, launch, screenshot } from "./support/browser";
+import { hydrationBundle } from "./hydrationBundle";
+import fjordKeyMappings from "../skin_2/JSON/figma_components/Keyboard_81_Fjord_KeyMappings";
+import fjordRtOff from "../skin_2/JSON/figma_components/Keyboard_81_Fjord_RT_Off";
+import fjordRtOn from "../skin_2/JSON/figma_components/Keyboard_81_Fjord_RT_On";
 
 const executable = chromiumOrSkip();
-const entry = fileURLToPath(new URL("./hydrationEntry.ts", import.meta.url));
-
-async function bundle(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    mode: "production",
-    logLevel: "warn",
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry, formats: ["es"], fileName: "hydration" },
-      rolldownOptions: { output: { codeSplitting: false } },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === "chunk");
-  if (!chunk || chunk.type !== "chunk") throw new Error("hydration bundle: no chunk built");
-  return chunk.code;
-}
-
 /** A key-mapping drawing of four keys in a row and a knob of three zones at L = 200. */
 const L = 200;
 const keys = ["KeyQ", "KeyW", "KeyE", "KeyR"];
@@ -105,7 +87,7 @@ describe.skipIf(!executable)("key hydration with a real mouse", () => {
   let code: string;
 
   beforeAll(async () => {
-    code = await bundle();
+    code = await hydrationBundle();
     browser = await launch(executable!);
     page = await browser.newPage({ viewport: { width: 600, height: 400 }, deviceScaleFactor: 1 });
   });
@@ -184,6 +166,81 @@ describe.skipIf(!executable)("key hydration with a real mouse", () => {
       expect(await probe(B, 2, 2)).toEqual([]);
       expect(await probe(A, 2, 2)).toEqual(["0:hover:AudioVolumeUp:true"]);
       expect(await probe(A, 50, 50)).toEqual(["0:hover:AudioVolumeDown:true"]);
+    });
+  });
+
+  describe("on the drawings of a keyboard", () => {
+    beforeEach(async () => {
+      await page.setViewportSize({ width: 900, height: 400 });
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:#fff"><div id="h" style="position:absolute;left:40px;top:40px;line-height:0"></div></body></html>`,
+      );
+      await page.addScriptTag({ content: code, type: "module" });
+      await page.waitForFunction(() => !!window.hydration);
+      await page.mouse.up();
+      await page.mouse.move(5, 5);
+    });
+
+    /** Page centre of a key group in the layer shown now. */
+    const centreOf = (keyCode: string) =>
+      page.evaluate((code) => {
+        const groups = Array.from(document.querySelectorAll(`[id="#${code}"]`)).filter(
+          (g) => (g as SVGGraphicsElement).getBoundingClientRect().width > 0,
+        );
+        const r = groups.at(-1)!.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      }, keyCode);
+
+    it("a drag across the keys of the key-mapping drawing selects each key it crosses", async () => {
+      await page.evaluate((markup) => {
+        const h = window.hydration;
+        h.mountDrawing("h", h.bindingOf("Keyboard_81_Fjord_KeyMappings", markup));
+      }, fjordKeyMappings);
+      const [q, w, e] = [await centreOf("KeyQ"), await centreOf("KeyW"), await centreOf("KeyE")];
+      await page.evaluate(() => window.hydration.reports.splice(0));
+      await page.mouse.move(20, q.y);
+      await page.mouse.down();
+      await page.mouse.move(w.x, w.y, { steps: 30 });
+      await page.mouse.move(e.x, e.y, { steps: 20 });
+      await page.mouse.up();
+      const got = withoutRepeats(await reports());
+      // the drag starts beside the keyboard and crosses Tab before Q
+      expect(got.filter((r) => r.includes(":current:"))).toEqual([
+        "0:current:Tab:true",
+        "0:current:KeyQ:true",
+        "0:current:KeyW:true",
+        "0:current:KeyE:true",
+      ]);
+      expect(got.at(-1)).toBe("0:hover:KeyE:true");
+      expect(await page.evaluate(() => String(window.getSelection()))).toBe("");
+    });
+
+    it("in the stack of three drawings the top one takes the pointer, knob zones included", async () => {
+      await page.evaluate(
+        ([km, off, on]) => {
+          const h = window.hydration;
+          const host = document.getElementById("h")!;
+          const mount = (name: string, markup: string) => {
+            const ui = h.unwrapSkin(h.bindingOf(name, markup))[name](host);
+            ui.show((l) => l.default);
+            return ui;
+          };
+          const uis = [mount("KeyMappings", km), mount("RT_On", on), mount("RT_Off", off)];
+          h.mounts.push(...uis);
+          uis[0].root.appendChild(uis[2].root);
+          uis[2].root.appendChild(uis[1].root);
+          for (const ui of [uis[0], uis[2], uis[1]]) h.KeyHydrator.addKeySelectionAndMappingEffects(ui);
+        },
+        [fjordKeyMappings, fjordRtOff, fjordRtOn],
+      );
+      await reports();
+      const q = await centreOf("KeyQ");
+      await page.mouse.move(q.x, q.y);
+      const mute = await centreOf("AudioVolumeMute");
+      await page.mouse.move(mute.x, mute.y + 10);
+      const hovers = (await reports()).filter((r) => r.includes(":hover:") && r.endsWith("true"));
+      // mounts: 0 KeyMappings, 1 RT_On (top), 2 RT_Off
+      expect(hovers).toEqual(["1:hover:KeyQ:true", "1:hover:AudioVolumeMute:true"]);
     });
   });
 

@@ -22,6 +22,22 @@ const cells: Record<string, SkinBinding> = {
 
 const hydration = {
   reports,
+  /** Mounted components; a report names its component by its place here. */
+  mounts,
+  unwrapSkin,
+  KeyHydrator,
+  /** The binding of a drawing: its layers, and in each the key groups by key code. */
+  bindingOf(name: string, markup: string): SkinBinding {
+    const holder = document.createElement("template");
+    holder.innerHTML = markup;
+    const id: Record<string, Record<string, string>> = {};
+    for (const layer of Array.from(holder.content.firstElementChild!.children)) {
+      const slots: Record<string, string> = {};
+      for (const el of Array.from(layer.querySelectorAll("[id^='#']"))) slots[el.id.slice(1)] = el.tagName;
+      id[layer.id] = slots;
+    }
+    return { [name]: { type: "svg", str: markup, id } };
+  },
   /** Mounts a drawing into the element `hostId`, shows `default` and hydrates it; gives its number. */
   mountDrawing(hostId: string, binding: SkinBinding, knobKeyCodes?: string[]): number {
     const [name] = Object.keys(binding);
