@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { conformanceRows } from "../skin_2/JSON/figma_components/conformance/rows";
+import { rows as conformanceRows } from "../skin_2/JSON/figma_components/conformance/kit2.rows";
 import {
   placeHorizontalSlider,
   placeVerticalSlider,
