@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { unwrapSkin, type SkinBinding, type SkinUi } from "../../../skin_2/JSON/figma_components/runtime";
+import { capp__state } from "../../../core/state/capp__state";
 import { KeyHydrator } from "./KeyHydrator";
 import { bindKeySelectionToState, onKeyReport, type KeyReport } from "./keyReports";
 
@@ -232,6 +233,17 @@ describe("bindKeySelectionToState", () => {
     unbind();
     fire(ui.layers.default.id.KeyB as Element, "mousedown", 2);
     expect(state.keyboardState.keys.KeyB.isSelected).toBe(true);
+  });
+
+  it("works on the global state's own key records", () => {
+    const { ui } = mount();
+    capp__state.keyboardState = { keys: { KeyB: { isSelected: false, keyColor: undefined } } };
+    const unbind = bindKeySelectionToState(capp__state);
+    KeyHydrator.addKeySelectionAndMappingEffects(ui);
+    fire(ui.layers.hover.id.KeyB as Element, "mousedown", 1);
+    unbind();
+    expect(capp__state.keyboardState.keys.KeyB.isSelected).toBe(true);
+    capp__state.keyboardState = { keys: {} };
   });
 });
 

@@ -1,3 +1,5 @@
+import { capp__state } from "../../../core/state/capp__state";
+
 /** The language of the key legends: a value of the global state's `keyboardLanguage` ("en", "ru" …). */
 export type KeyboardLanguage = string;
 
@@ -6,12 +8,12 @@ export interface KeyboardLanguageSource {
   readonly keyboardLanguage: KeyboardLanguage | undefined;
 }
 
-/** Used until the application hands in its state. */
+/** Used while the source holds no language. */
 export const defaultKeyboardLanguage: KeyboardLanguage = "en";
 
-let source: KeyboardLanguageSource = { keyboardLanguage: defaultKeyboardLanguage };
+let source: KeyboardLanguageSource = capp__state;
 
-/** Makes the key legends read `keyboardLanguage` from `next` (the global state) from now on. */
+/** Makes the key legends read `keyboardLanguage` from `next` instead of the global state. */
 export function setKeyboardLanguageSource(next: KeyboardLanguageSource): void {
   source = next;
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { defaultKeyboardLanguage, setKeyboardLanguageSource } from "./keyboardLanguage";
+import { capp__state } from "../../../core/state/capp__state";
+import { setKeyboardLanguageSource } from "./keyboardLanguage";
 import { useMultilingualKeyCodeText, type MultilingualKeyCodeTexts } from "./useMultilingualKeyCodeText";
 
 function Probe({ seen }: { seen: MultilingualKeyCodeTexts[] }) {
@@ -12,7 +13,17 @@ function Probe({ seen }: { seen: MultilingualKeyCodeTexts[] }) {
 const state: { keyboardLanguage: string | undefined } = { keyboardLanguage: "en" };
 
 describe("useMultilingualKeyCodeText", () => {
-  afterEach(() => setKeyboardLanguageSource({ keyboardLanguage: defaultKeyboardLanguage }));
+  afterEach(() => {
+    setKeyboardLanguageSource(capp__state);
+    capp__state.keyboardLanguage = "en";
+  });
+
+  it("reads keyboardLanguage of the global state unless told otherwise", () => {
+    capp__state.keyboardLanguage = "ua";
+    const seen: MultilingualKeyCodeTexts[] = [];
+    render(<Probe seen={seen} />);
+    expect(seen.at(-1)!.multilingualKeyCodeDisplayText.KeyQ).toBe("Qй");
+  });
 
   it("returns the old legends on the render that sees a new language, the new ones on the next", () => {
     state.keyboardLanguage = "en";
