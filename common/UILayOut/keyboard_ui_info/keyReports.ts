@@ -16,7 +16,7 @@ export interface KeyReport {
   /** "hover": the pointer entered (true) or left (false); "current": selected (true) or not. */
   kind: "hover" | "current";
   value: boolean;
-  /** The keys of the same drawing or box that the pointer is over after this report. */
+  /** The keys of the same drawing or box that the pointer is over now (a live set, not a copy). */
   hovered: ReadonlySet<string>;
 }
 
