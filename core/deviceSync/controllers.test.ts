@@ -14,6 +14,8 @@ import { Vh31Sync } from "./Vh31Sync";
 import { controllerFor } from "./controllerTable";
 import { VENDOR_REREAD_DELAY_MS } from "./DeviceSync";
 import { fakeKeyDevice, freshState, plainKey } from "./testDoubles";
+import { appToast } from "../toast/toastOptions";
+import { saveRecoilBulletList } from "../recoil/saveRecoilBulletList";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -203,5 +205,24 @@ describe("controller table", () => {
 
   it("a receiver gets none", () => {
     expect(controllerFor(new CommonDongle(new DeviceType()), freshState())).toBeUndefined();
+  });
+});
+
+describe("MouseSync carries the recoil save", () => {
+  it("writes the gun through the mouse's setGun and stops carrying once disposed", async () => {
+    const { dev } = readingDevice(MOUSE_READS);
+    const setGun = vi.fn(async () => true);
+    dev.setGun = setGun;
+    const dj = freshState();
+    dj.鼠标设置.枪械信息 = [{ values: [] }];
+    vi.spyOn(appToast, "success").mockImplementation(() => {});
+    const sync = new MouseSync(dev, dj);
+    const page = { 压枪键索引: 0, 当前Ui子弹列表: [], guns: ["gun"], buildBulletList: () => [1, 2] };
+    expect(await saveRecoilBulletList(page, dj, 1000)).toBe(true);
+    expect(setGun).toHaveBeenCalledWith(0, expect.objectContaining({ values: [1, 2] }));
+    sync.dispose();
+    vi.spyOn(appToast, "error").mockImplementation(() => {});
+    expect(await saveRecoilBulletList(page, dj, 20)).toBe(false);
+    expect(setGun).toHaveBeenCalledOnce();
   });
 });

@@ -27,7 +27,8 @@ export function carryGunSyncRequests(state: GlobalAppState, write: GunWriter): (
         request.事件 = ok ? RequestState.done : RequestState.fail;
       });
   };
-  const unsubscribe = subscribe(state.鼠标设置, () => carry(state.鼠标设置.state_同步枪械信息到设备), true);
+  // the whole state is watched, so a replaced `鼠标设置` is still carried
+  const unsubscribe = subscribe(state, () => carry(state.鼠标设置.state_同步枪械信息到设备), true);
   carry(state.鼠标设置.state_同步枪械信息到设备);
   return () => {
     stopped = true;

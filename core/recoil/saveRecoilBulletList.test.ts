@@ -80,3 +80,31 @@ describe("saveRecoilBulletList", () => {
     vi.useRealTimers();
   });
 });
+
+describe("carryGunSyncRequests", () => {
+  it("carries requests also after 鼠标设置 was replaced, and stops when told", async () => {
+    const { state } = setup();
+    const write = vi.fn(async () => true);
+    const stop = carryGunSyncRequests(state, write);
+    state.unbindDevice();
+    state.鼠标设置.枪械信息 = [{ values: [5] }];
+    state.鼠标设置.state_同步枪械信息到设备 = { gunIndex: 0, 事件: RequestState.start };
+    await vi.waitFor(() => expect(state.鼠标设置.state_同步枪械信息到设备?.事件).toBe(RequestState.done));
+    expect(write).toHaveBeenCalledWith(0, expect.objectContaining({ values: [5] }));
+    stop();
+    state.鼠标设置.state_同步枪械信息到设备 = { gunIndex: 0, 事件: RequestState.start };
+    await Promise.resolve();
+    expect(write).toHaveBeenCalledOnce();
+    expect(state.鼠标设置.state_同步枪械信息到设备?.事件).toBe(RequestState.start);
+  });
+
+  it("a request for a gun that is not in the list fails", async () => {
+    const { state } = setup();
+    const write = vi.fn(async () => true);
+    const stop = carryGunSyncRequests(state, write);
+    state.鼠标设置.state_同步枪械信息到设备 = { gunIndex: 9, 事件: RequestState.start };
+    await vi.waitFor(() => expect(state.鼠标设置.state_同步枪械信息到设备?.事件).toBe(RequestState.fail));
+    expect(write).not.toHaveBeenCalled();
+    stop();
+  });
+});

@@ -24,8 +24,7 @@ export interface RecoilPage {
 
 /** Waits until `request` has finished: true when done, false on failure, replacement or timeout. */
 function requestFinished(state: GlobalAppState, timeoutMs: number): Promise<boolean> {
-  const settings = state.鼠标设置;
-  const request = settings.state_同步枪械信息到设备;
+  const request = state.鼠标设置.state_同步枪械信息到设备;
   return new Promise((resolve) => {
     let unsubscribe = () => {};
     const finish = (ok: boolean) => {
@@ -39,7 +38,7 @@ function requestFinished(state: GlobalAppState, timeoutMs: number): Promise<bool
       if (current?.事件 === RequestState.fail) return finish(false);
     };
     const timer = setTimeout(() => finish(false), timeoutMs);
-    unsubscribe = subscribe(settings, () => check(settings.state_同步枪械信息到设备), true);
+    unsubscribe = subscribe(state, () => check(state.鼠标设置.state_同步枪械信息到设备), true);
     check(request);
   });
 }
