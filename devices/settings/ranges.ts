@@ -48,8 +48,12 @@ const wholeText = ({ min, max }: WholeRange) => `a whole number from ${min} to $
 /** Checks of one group: each throws a `SettingRangeError` naming the group and the field. */
 export function checker(group: string) {
   return {
-    whole(field: string, value: unknown, range: WholeRange): number {
-      if (!isWholeIn(value, range)) throw new SettingRangeError(group, field, value, wholeText(range));
+    /** A whole number in `range`; with `multipleOf`, also a multiple of it. */
+    whole(field: string, value: unknown, range: WholeRange, multipleOf = 1): number {
+      if (!isWholeIn(value, range) || value % multipleOf !== 0) {
+        const text = wholeText(range) + (multipleOf === 1 ? "" : `, a multiple of ${multipleOf}`);
+        throw new SettingRangeError(group, field, value, text);
+      }
       return value;
     },
     steps(field: string, value: unknown, range: StepRange): number {

@@ -1,0 +1,134 @@
+/**
+ * The settings groups of a mouse as operations of its device object:
+ * `class Family extends withMouseSettings(HidDevice)`. Reads and writes
+ * behave as those of devices/settings/KeyboardSettings.ts: a read fills its
+ * record and resolves with it (no value when the mouse does not have the
+ * group) or rejects with a `SettingsReadError`; a write rejects with a
+ * `SettingRangeError` before sending anything for a value out of range, and
+ * resolves true once the mouse confirmed it.
+ *
+ * The key layer read by command, `___getKeyConfigByCmd(layer?)`, uses the
+ * family's own layer read (`getKeyMatrix`, `matrixToConfigValues`): with a
+ * layer it resolves with that layer's `KeyConfig` list, without one with a
+ * `LayerConfig` per key layer. Its record is `keyLayers`.
+ *
+ * Request layouts: devices/settings/settingsReport.ts, and the group files.
+ */
+import type { HidDevice } from "../HidDevice";
+import type { KeyConfig } from "../../core/types/KeyConfig";
+import { DEFAULT_LAYER_REPORT_RATE, type LayerConfig } from "../../core/types/LayerConfig";
+import { dpiCodec, type DpiSettings } from "./dpi";
+import { mouseOptionCodec, type MouseOption } from "./mouseOption";
+import { checker } from "./ranges";
+import { readGuns, writeGun, type Gun } from "./recoil";
+import { SettingsReadError } from "./SettingsErrors";
+import { readGroup, writeGroup } from "./settingsReport";
+
+/** Command bytes of the mouse settings; none of them is taken by the mouse families' key, macro or countdown requests. */
+export const MOUSE_SETTINGS_COMMANDS = {
+  FEA_CMD_MOUSE_GET_OPTION: 0x60,
+  FEA_CMD_MOUSE_SET_OPTION: 0x61,
+  FEA_CMD_MOUSE_GET_DPI: 0x62,
+  FEA_CMD_MOUSE_SET_DPI: 0x63,
+  FEA_CMD_MOUSE_GET_GUN: 0x64,
+  FEA_CMD_MOUSE_SET_GUN: 0x65,
+} as const;
+
+export type MouseSettingsCommands = { [K in keyof typeof MOUSE_SETTINGS_COMMANDS]: number };
+
+/** Key layers a mouse keeps: a read without a layer argument reads them all. */
+export const MOUSE_KEY_LAYERS = 5;
+
+/** The family's key layer read, which `___getKeyConfigByCmd` uses. */
+export interface MouseLayerReader {
+  getKeyMatrix(layer: number): Promise<number[] | undefined>;
+  matrixToConfigValues(matrix: ArrayLike<number>): Promise<KeyConfig[]>;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's base takes any constructor arguments
+type DeviceClass = new (...args: any[]) => HidDevice;
+
+const SINGLE = 0;
+const copy = <T>(record: T): T => structuredClone(record);
+const reportRateOf = (device: HidDevice) => {
+  const rate = device.deviceType.reportRate;
+  return typeof rate === "number" ? rate : undefined;
+};
+
+export function withMouseSettings<TBase extends DeviceClass>(Base: TBase) {
+  return class MouseSettings extends Base implements MouseSettingsCommands {
+    FEA_CMD_MOUSE_GET_OPTION = MOUSE_SETTINGS_COMMANDS.FEA_CMD_MOUSE_GET_OPTION;
+    FEA_CMD_MOUSE_SET_OPTION = MOUSE_SETTINGS_COMMANDS.FEA_CMD_MOUSE_SET_OPTION;
+    FEA_CMD_MOUSE_GET_DPI = MOUSE_SETTINGS_COMMANDS.FEA_CMD_MOUSE_GET_DPI;
+    FEA_CMD_MOUSE_SET_DPI = MOUSE_SETTINGS_COMMANDS.FEA_CMD_MOUSE_SET_DPI;
+    FEA_CMD_MOUSE_GET_GUN = MOUSE_SETTINGS_COMMANDS.FEA_CMD_MOUSE_GET_GUN;
+    FEA_CMD_MOUSE_SET_GUN = MOUSE_SETTINGS_COMMANDS.FEA_CMD_MOUSE_SET_GUN;
+
+    mouseOption: MouseOption | undefined = undefined;
+    dpi: DpiSettings | undefined = undefined;
+    /** The guns of the recoil data, in slot order. */
+    gun: Gun[] | undefined = undefined;
+    /** The key layers read last, by `profile`. */
+    keyLayers: LayerConfig[] = [];
+
+    ___getMouseOption0 = async (): Promise<MouseOption | undefined> =>
+      (this.mouseOption = await readGroup(this, this.FEA_CMD_MOUSE_GET_OPTION, SINGLE, mouseOptionCodec()));
+    ___getDpi = async (): Promise<DpiSettings | undefined> =>
+      (this.dpi = await readGroup(this, this.FEA_CMD_MOUSE_GET_DPI, SINGLE, dpiCodec));
+    ___getGun = async (): Promise<Gun[] | undefined> => (this.gun = await readGuns(this));
+
+    /**
+     * With `layer`: the key configurations of that layer. Without: one
+     * `LayerConfig` per key layer. Rejects when a layer cannot be read; a
+     * family without a layer read resolves with nothing.
+     */
+    ___getKeyConfigByCmd = async (layer?: number): Promise<KeyConfig[] | LayerConfig[] | undefined> => {
+      const reader = this as Partial<MouseLayerReader>;
+      if (!reader.getKeyMatrix || !reader.matrixToConfigValues) {
+        console.log("MouseSettings | ___getKeyConfigByCmd | skip: the family has no key layer read");
+        return undefined;
+      }
+      const read = async (profile: number): Promise<LayerConfig> => {
+        const matrix = await reader.getKeyMatrix!(profile);
+        if (!matrix) throw new SettingsReadError("keyLayers", "no reply", `layer ${profile}`);
+        const configs = await reader.matrixToConfigValues!(matrix);
+        const reportRate = this.mouseOption?.reportRate ?? reportRateOf(this) ?? DEFAULT_LAYER_REPORT_RATE;
+        return { profile, sonProfile: 0, configs, reportRate };
+      };
+      if (layer !== undefined) {
+        checker("keyLayers").whole("layer", layer, { min: 0, max: MOUSE_KEY_LAYERS - 1 });
+        const one = await read(layer);
+        this.keyLayers = [...this.keyLayers.filter((l) => l.profile !== layer), one].sort(
+          (a, b) => a.profile - b.profile,
+        );
+        return one.configs;
+      }
+      const layers: LayerConfig[] = [];
+      for (let profile = 0; profile < MOUSE_KEY_LAYERS; profile++) layers.push(await read(profile));
+      this.keyLayers = layers;
+      return layers;
+    };
+
+    setMouseOption = async (record: MouseOption): Promise<boolean> => {
+      const codec = mouseOptionCodec(reportRateOf(this));
+      const done = await writeGroup(this, this.FEA_CMD_MOUSE_SET_OPTION, SINGLE, codec, record);
+      if (done) this.mouseOption = copy(record);
+      return done;
+    };
+    setDpi = async (record: DpiSettings): Promise<boolean> => {
+      const done = await writeGroup(this, this.FEA_CMD_MOUSE_SET_DPI, SINGLE, dpiCodec, record);
+      if (done) this.dpi = copy(record);
+      return done;
+    };
+    /** Writes the bullets of one gun (`values`); the gun's other fields stay in the application. */
+    setGun = async (gunIndex: number, gun: { values: unknown[] }): Promise<boolean> => {
+      const done = await writeGun(this, gunIndex, gun);
+      if (done && this.gun && gunIndex < this.gun.length) {
+        this.gun = this.gun.map((g, i) =>
+          i === gunIndex ? { values: copy(gun.values) as Gun["values"] } : g,
+        );
+      }
+      return done;
+    };
+  };
+}
