@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { snapshot } from "valtio";
 import { DeviceConnection } from "./DeviceConnection";
+import { findDeviceObject } from "./findDeviceObject";
 import { freshState } from "../deviceSync/testDoubles";
 import { Vh31Sync } from "../deviceSync/Vh31Sync";
 import {
@@ -63,7 +64,7 @@ async function demo() {
   const connection = new DeviceConnection({
     state,
     describe: () => demoKeyboardDescriptor(),
-    createDevice: () => loadDemoKeyboardModel(),
+    createDevice: findDeviceObject,
   });
   return { sim, state, connection, model };
 }
