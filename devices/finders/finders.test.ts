@@ -9,6 +9,7 @@ import { CommonMsPan1080 } from "../families/CommonMsPan1080";
 import { CommonDongle } from "../families/CommonDongle";
 import { catalogue } from "../../tools/layers/catalogue";
 import { receiverModels } from "./receiverModels";
+import { modelFamilies } from "./modelFamilies.generated";
 import { LOADER_UNDEFINED_MESSAGE, finderNameOf, finderTables, finders, type FinderName } from "./index";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -30,6 +31,11 @@ describe("the finder tables", () => {
     const ids = allNames.flatMap((f) => [...finderTables[f].keys()]);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.length).toBe(catalogue.length + receiverModels.length);
+  });
+
+  it("give every identifier the family its model class stands on", () => {
+    const expected = [...catalogue, ...receiverModels].map((m) => [m.id, m.family]);
+    expect([...modelFamilies].sort()).toEqual(expected.sort());
   });
 
   it("point only at modules that are there", () => {

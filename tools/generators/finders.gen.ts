@@ -54,6 +54,20 @@ export function finderTableModule(
   );
 }
 
+export const MODEL_FAMILIES_PATH = "devices/finders/modelFamilies.generated.ts";
+
+/** Identifier to the name of the family class its model class stands on, for every table entry. */
+export function modelFamiliesModule(families: readonly { id: string; family: string }[]): string {
+  const sorted = [...families].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  return (
+    generatedHeader(CATALOGUE_SOURCE) +
+    "/** Model identifier to the family class of its model class; the boot-mode class follows from it. */\n" +
+    "export const modelFamilies: ReadonlyMap<string, string> = new Map([\n" +
+    sorted.map(({ id, family }) => `  [${JSON.stringify(id)}, ${JSON.stringify(family)}],\n`).join("") +
+    "]);\n"
+  );
+}
+
 export function receiverModule(model: ReceiverModel): string {
   return (
     generatedHeader(RECEIVER_SOURCE) +
@@ -77,9 +91,11 @@ export function generateFinders(base = root): GeneratedFile[] {
   const models = generateModels(base);
   const written = new Set(models.files.map((f) => f.path));
   const entries = new Map<FinderName, TableEntry[]>(finderNames.map((f) => [f, []]));
+  const families: { id: string; family: string }[] = [];
   for (const model of catalogue) {
     if (!written.has(modelModulePath(model))) continue;
     entries.get(model.finder)!.push({ id: model.id, module: `../models/${model.family}/${model.id}` });
+    families.push(model);
   }
   const readyFamilies = familyMembers([...new Set(receiverModels.map((r) => r.family))], base);
   const receivers = receiverModels.filter((r) => readyFamilies.has(r.family));
@@ -90,6 +106,7 @@ export function generateFinders(base = root): GeneratedFile[] {
     entries
       .get("findDongleDevice")!
       .push({ id: receiver.id, module: `./receivers/${receiver.id}.generated` });
+    families.push(receiver);
   }
   for (const finder of finderNames) {
     const source = finder === "findDongleDevice" ? RECEIVER_SOURCE : CATALOGUE_SOURCE;
@@ -98,6 +115,7 @@ export function generateFinders(base = root): GeneratedFile[] {
       content: finderTableModule(finder, entries.get(finder)!, source),
     });
   }
+  files.push({ path: MODEL_FAMILIES_PATH, content: modelFamiliesModule(families) });
   return files;
 }
 
