@@ -260,6 +260,36 @@ describe.skipIf(!executable)("third skin kit sheet in Chromium", () => {
     ]);
   });
 
+  it.each([
+    ["cell_macro_mouse", "hover", "icon_macro_mouse", "icon_macro_mouse", "鼠标滚轮点击", [19, 7]],
+    ["menu_模式", "current", "icon", "menu_模式_icon_current", "游戏模式", [16, 8]],
+    ["menu_侧边导航栏", "current", "icon", "icon_side_nav_dark", "配置中心", [17, 13]],
+  ] as const)(
+    "%s: an icon sheet mounted into the %s layer's slot draws in the slot's box",
+    async (component, state, slot, sheet, icon, [x, y]) => {
+      const [cell, icons] = [await bindingOf(component), await bindingOf(sheet)];
+      const box = await page.evaluate(
+        ({ component, state, slot, sheet, icon, cell, icons }) => {
+          const host = document.body.appendChild(document.createElement("div"));
+          host.style.cssText = "position:fixed;left:0;top:0";
+          const layer = window.sheet.mount(host, component, cell, state);
+          const target = Array.from(layer.querySelectorAll("*")).find((e) => e.id === `#${slot}`)!;
+          target.replaceChildren();
+          const shown = window.sheet.mount(target, sheet, icons, icon);
+          // where the sheet's viewport lies, whatever its picture covers
+          const at = (el: Element) => (el as SVGGraphicsElement).getScreenCTM()!;
+          const [origin, drawn] = [at(host.firstElementChild!), at(shown)];
+          const size = [shown.getAttribute("width"), shown.getAttribute("height")].map(Number);
+          host.remove();
+          return { x: drawn.e - origin.e, y: drawn.f - origin.f, width: size[0], height: size[1] };
+        },
+        { component, state, slot, sheet, icon, cell, icons },
+      );
+      const size = component === "cell_macro_mouse" ? 32 : 24;
+      expect(box).toEqual({ x, y, width: size, height: size });
+    },
+  );
+
   it("lays Button_Text out with the icon 8 px before the text, and without an icon no gap", async () => {
     const measure = (state: string) =>
       page.evaluate((state) => {

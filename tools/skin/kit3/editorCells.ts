@@ -146,14 +146,7 @@ export const mouseButtonIcons: [state: string, d: string][] = [
   ["鼠标后退", `${ring}M7.5 9.5l-4 3.5 4 3.5zM8.5 12h-2v2h2z`],
 ];
 
-const mouseIcon = (d: string, fill: string, x = 0, y = 0) =>
-  path({
-    id: "Vector",
-    d,
-    fill,
-    "fill-rule": "evenodd",
-    transform: x || y ? `translate(${x} ${y})` : undefined,
-  });
+const mouseIcon = (d: string, fill: string) => path({ id: "Vector", d, fill, "fill-rule": "evenodd" });
 
 function mouseIconSheet(): ComponentDrawing {
   return {
@@ -176,13 +169,14 @@ function mouseStep(): ComponentDrawing {
       groupId: `Property 1=${state}`,
       content: [
         stepSquare(HIGHLIGHT),
+        // the slot's own origin is the icon box's corner, so a sheet mounted into it lands in the box
         g(
-          { id: "#icon_macro_mouse", "clip-path": url(clip) },
-          mouseIcon(mouseButtonIcons[0][1], DARK, 19, 7),
+          { id: "#icon_macro_mouse", transform: "translate(19 7)", "clip-path": url(clip) },
+          mouseIcon(mouseButtonIcons[0][1], DARK),
         ),
         eventChevrons(48.5, state === "hover" ? WHITE : DARK),
       ],
-      defs: [el("clipPath", { id: clip }, rect({ x: 19, y: 7, width: 32, height: 32, fill: WHITE }))],
+      defs: [clipTo(clip, 32, 32)],
     };
   };
   return { name: "cell_macro_mouse", source, root: template(70, 70, [layer("default"), layer("hover")]) };

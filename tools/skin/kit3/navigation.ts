@@ -86,7 +86,7 @@ const dial: PageIcon = (colour, ids) => {
         circle({ id: "Ellipse_2", cx: 12, cy: 12, r: 1.5, fill: colour }),
       ),
     ],
-    defs: [el("clipPath", { id: clip }, rect({ width: 24, height: 24, fill: WHITE }))],
+    defs: [el("clipPath", { id: clip }, rect({ width: 24, height: 24 }))],
   };
 };
 

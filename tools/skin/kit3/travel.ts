@@ -116,21 +116,14 @@ function starPoints(cx: number, cy: number, outer: number, inner: number): strin
 /** A star with a pencil across its lower right, one path. */
 const CUSTOM_MODE = `${starPoints(10, 10.5, 8.5, 3.8)}M20.6 12.6l2 2-7.8 7.8-2.8.8.8-2.8z`;
 
-/** One mode icon in a 24 px box at (x, y); the lightning bolt is outlined too. */
-export function modeIcon(state: string, colour: string, x = 0, y = 0): SkinNode {
+/** One mode icon in a 24 px box at the origin; the lightning bolt is outlined too. */
+export function modeIcon(state: string, colour: string): SkinNode {
   const icon = modeIcons.find(([s]) => s === state)![1];
-  if (!icon) {
-    return path({
-      id: "Vector",
-      d: CUSTOM_MODE,
-      fill: colour,
-      transform: x || y ? `translate(${num(x)} ${num(y)})` : undefined,
-    });
-  }
+  if (!icon) return path({ id: "Vector", d: CUSTOM_MODE, fill: colour });
   const outlined = state === "灵敏模式";
   return mingcuteIcon(icon, {
-    x,
-    y,
+    x: 0,
+    y: 0,
     size: 24,
     fill: colour,
     stroke: outlined ? colour : undefined,
@@ -159,7 +152,7 @@ function modeMenu(): ComponentDrawing {
       content: [
         background && rect({ id: "Rectangle", width: 116, height: 40, rx: 6, fill: background }),
         hover && rect({ id: "Rectangle 2", width: 3, height: 40, rx: 1.5, fill: GREY }),
-        g({ id: "#icon" }, modeIcon("灵敏模式", colour, 16, 8)),
+        g({ id: "#icon", transform: "translate(16 8)" }, modeIcon("灵敏模式", colour)),
         lineAt(regular(14, colour, "#text"), hover ? 46 : 44, 25, "灵敏模式"),
       ].filter((n): n is SkinNode => !!n),
     };
