@@ -1,0 +1,90 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build, type Rollup } from "vite";
+import { afterAll, describe, expect, it } from "vitest";
+import { finderTables } from "../devices/finders";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const outDir = mkdtempSync(join(tmpdir(), "startup-bundle-"));
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+type Chunk = Rollup.OutputChunk;
+
+/** A model class module: the catalogue's and the receivers'. */
+const isModelModule = (id: string) =>
+  id.startsWith(join(root, "devices/models/")) || id.startsWith(join(root, "devices/finders/receivers/"));
+
+async function chunksOf(config: Parameters<typeof build>[0]): Promise<Chunk[]> {
+  const result = await build({ logLevel: "silent", ...config });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  return outputs.flatMap((o) => o.output.filter((c): c is Chunk => c.type === "chunk"));
+}
+
+/** The chunks a page loads before anything is imported on demand: the entries and what they import. */
+function startupChunks(chunks: Chunk[]): Chunk[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<string>();
+  const queue = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+  while (queue.length) {
+    const name = queue.pop()!;
+    if (seen.has(name)) continue;
+    seen.add(name);
+    queue.push(...(byName.get(name)?.imports ?? []));
+  }
+  return [...seen].map((n) => byName.get(n)!).filter(Boolean);
+}
+
+const tableModuleCount = Object.values(finderTables).reduce((n, t) => n + t.size, 0);
+
+function expectModelsLazy(chunks: Chunk[]) {
+  const startup = startupChunks(chunks);
+  expect(startup.length).toBeGreaterThan(0);
+  const eager = startup.flatMap((c) => c.moduleIds.filter(isModelModule));
+  expect(eager).toEqual([]);
+  // each model module is a chunk of its own, loaded on demand
+  const lazy = chunks.filter((c) => c.moduleIds.some(isModelModule));
+  for (const chunk of lazy) {
+    expect(chunk.isDynamicEntry, chunk.fileName).toBe(true);
+    expect(chunk.moduleIds.filter(isModelModule), chunk.fileName).toHaveLength(1);
+  }
+  return lazy;
+}
+
+describe("the start-up bundle", () => {
+  it("of the renderer holds no model module", { timeout: 120_000 }, async () => {
+    const chunks = await chunksOf({
+      configFile: join(root, "vite.config.ts"),
+      build: { write: false, outDir: join(outDir, "renderer"), emptyOutDir: false },
+    });
+    const lazy = expectModelsLazy(chunks);
+    const reachesFinders = startupChunks(chunks).some((c) =>
+      c.moduleIds.some((id) => id.endsWith("devices/finders/createFinder.ts")),
+    );
+    // once the renderer reaches the finders, every model of their tables is in the build, on demand
+    if (reachesFinders) expect(lazy).toHaveLength(tableModuleCount);
+  });
+
+  it(
+    "of a page that uses the device registry loads the models only on demand",
+    { timeout: 120_000 },
+    async () => {
+      const chunks = await chunksOf({
+        configFile: false,
+        root,
+        build: {
+          write: false,
+          outDir: join(outDir, "registry"),
+          emptyOutDir: false,
+          rollupOptions: { input: join(root, "devices/registry/index.ts") },
+        },
+      });
+      const lazy = expectModelsLazy(chunks);
+      expect(lazy).toHaveLength(tableModuleCount);
+      // the tables themselves start with the page
+      const startup = startupChunks(chunks).flatMap((c) => c.moduleIds);
+      expect(startup.some((id) => id.endsWith("findVh31DeviceTable.generated.ts"))).toBe(true);
+    },
+  );
+});
