@@ -54,7 +54,10 @@ export function descriptorForDevice(
 export async function createBootDevice(descriptor: DeviceType): Promise<HidDevice | undefined> {
   try {
     const family = modelFamilies.get(descriptor.name);
-    const boot = family === undefined ? undefined : bootClassOfFamily[family];
+    const boot =
+      family !== undefined && Object.hasOwn(bootClassOfFamily, family)
+        ? bootClassOfFamily[family]
+        : undefined;
     if (!boot) throw new Error(`no boot-mode class for ${JSON.stringify(descriptor.name)}`);
     const Boot = await bootClassLoaders[boot]();
     return new Boot(descriptor);
