@@ -244,7 +244,7 @@ describe("keyboard settings groups against the simulated keyboard", () => {
     "a keyboard without %s: the read resolves with nothing and the record is gone",
     async (_, factory, read, member) => {
       const { kb } = await simulated(factory);
-      kb.磁轴 = { 防误触模式: 1 };
+      kb.磁轴 = structuredClone(factoryMagnetism) as MagnetismSettings;
       kb.lightSide = kb.lightLogo = structuredClone(F.light!);
       kb.led = structuredClone(F.led!);
       await expect(read(kb)).resolves.toBeUndefined();

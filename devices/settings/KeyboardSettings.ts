@@ -67,6 +67,8 @@ export function withKeyboardSettings<TBase extends DeviceClass>(Base: TBase) {
     FEA_CMD_GET_LED = KEYBOARD_SETTINGS_COMMANDS.FEA_CMD_GET_LED;
     FEA_CMD_SET_LED = KEYBOARD_SETTINGS_COMMANDS.FEA_CMD_SET_LED;
 
+    /** The magnetic-switch settings; missing on keyboards without such switches. */
+    declare 磁轴?: MagnetismSettings;
     /** `light` (the base's member) is the main light. */
     lightSide: LightSettings | undefined = undefined;
     lightLogo: LightSettings | undefined = undefined;
