@@ -25,6 +25,10 @@ export const keyboards = {
 export interface DrawingParams {
   kind: ViewKind;
   form: FormId;
+  /** Component name, where the drawing is not the form's keyboard's `Keyboard_<keys>_<model>_<kind>`. */
+  component?: string;
+  /** Written in the skin kit's module format, `<component>/template.ts`, beside a kit binding module. */
+  kitFolder?: boolean;
   /**
    * Which of the two descriptions of the geometry the drawing follows: "form" (forms by key count,
    * where the 67-key form is 735 wide) or "layout" (drawing layouts, where it is 734 wide).
@@ -77,7 +81,8 @@ export interface VirtualParams {
   >;
 }
 
-export function componentName(params: Pick<DrawingParams, "kind" | "form">): string {
+export function componentName(params: Pick<DrawingParams, "kind" | "form" | "component">): string {
+  if (params.component) return params.component;
   const { keys, model } = keyboards[params.form];
   return `Keyboard_${keys}_${model}_${params.kind}`;
 }
@@ -217,6 +222,24 @@ const keyMappingStates = [
 ];
 const rapidTriggerStates = ["default", "hover", "current", "current_hover", "invalid"];
 const rtOnValues = { group: "行程数值_10px_Medium", kinds: ["travelPress", "rtPress", "rtLift"] } as const;
+
+/** Rapid-trigger drawings added for the keyboards' views: no clip, values as in the other drawings. */
+const rtOnVirtual = {
+  states: rapidTriggerStates,
+  clip: "none",
+  ringAfterClip: false,
+  badge: "misans",
+  textStep: 5,
+  values: rtOnValues,
+} as const satisfies VirtualParams;
+const rtOffVirtual = {
+  states: rapidTriggerStates,
+  clip: "none",
+  ringAfterClip: false,
+  badge: "wide",
+  textStep: 4,
+  values: { group: "行程数值_10px_Medium", kinds: ["travelPress", "travelLift"], lift: "#00B3FF" },
+} as const satisfies VirtualParams;
 
 /**
  * Every generated drawing, in the order the definition counter visits them. Append new drawings at
@@ -432,5 +455,88 @@ export const drawings: readonly DrawingParams[] = [
       values: { group: "行程数值_10px_Medium", kinds: ["travelPress", "travelLift"], lift: "#00B3FF" },
       valueOverrides: { Tab: { order: ["travelLift", "travelPress"], baseline: { travelLift: 37.488 } } },
     },
+  },
+  // Drawings that the keyboards' views need beyond the ones above. None of those in this folder clips,
+  // so they take no definition numbers.
+  {
+    kind: "KeyMappings",
+    form: "67",
+    geometry: "layout",
+    virtual: { states: keyMappingStates, clip: "none", ringAfterClip: false, badge: "body40", textStep: 2 },
+  },
+  {
+    kind: "RT_On",
+    form: "67",
+    geometry: "layout",
+    virtual: { ...rtOnVirtual, badge: "misans" },
+  },
+  {
+    kind: "RT_Off",
+    form: "67",
+    geometry: "layout",
+    virtual: rtOffVirtual,
+  },
+  {
+    kind: "RT_Off",
+    form: "81",
+    geometry: "layout",
+    order: virtualOrders["81"],
+    virtual: rtOffVirtual,
+  },
+  {
+    kind: "KeyMappings",
+    form: "87",
+    geometry: "layout",
+    alternates: ["wideShiftRight"],
+    order: virtualOrders["87"],
+    virtual: { states: keyMappingStates, clip: "none", ringAfterClip: false, badge: "body40", textStep: 2 },
+  },
+  {
+    kind: "RT_On",
+    form: "99",
+    geometry: "layout",
+    order: virtualOrders["99"],
+    virtual: { ...rtOnVirtual, badge: "body40" },
+  },
+  {
+    kind: "RT_Off",
+    form: "99",
+    geometry: "layout",
+    order: virtualOrders["99"],
+    virtual: { ...rtOffVirtual, badge: "body40" },
+  },
+  {
+    kind: "RT_On",
+    form: "99tall",
+    geometry: "form",
+    order: calibrationOrders["99tall"],
+    virtual: { ...rtOnVirtual, badge: "misans" },
+  },
+  // The customer's 68-key keyboard, on the 66-key knob form, bound through the kit's binding modules.
+  {
+    kind: "LightSettings",
+    form: "66knob",
+    geometry: "layout",
+    knob: "last",
+    component: "Keyboard_68_Wendle_Sorrel_RT_LightSettings",
+    kitFolder: true,
+  },
+  {
+    kind: "LightSettings",
+    form: "66knob",
+    geometry: "layout",
+    knob: "last",
+    component: "Keyboard_68_Wendle_Sorrel_uk_LightSettings",
+    kitFolder: true,
+  },
+  {
+    kind: "Calibration",
+    form: "66knob",
+    geometry: "form",
+    order: calibrationOrders["66knob"],
+    knob: "last",
+    frame21: true,
+    component: "Keyboard_68_Wendle_Sorrel_Calibration",
+    kitFolder: true,
   },
 ];

@@ -76,7 +76,12 @@ export default texts;
 
 export function drawingFiles(): GeneratedFile[] {
   return buildDrawings().flatMap((drawing) => [
-    { path: `${drawingsFolder}/${drawing.name}.ts`, content: drawingModule(drawing) },
+    {
+      path: drawing.params.kitFolder
+        ? `${drawingsFolder}/${drawing.name}/template.ts`
+        : `${drawingsFolder}/${drawing.name}.ts`,
+      content: drawingModule(drawing),
+    },
     ...(drawing.texts
       ? [{ path: `${drawingsFolder}/${drawing.name}_texts.ts`, content: textsModule(drawing) }]
       : []),
