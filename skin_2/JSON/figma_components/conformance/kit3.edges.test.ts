@@ -13,7 +13,9 @@ import { _field_key } from "../field_key";
 import { _icon_macro_mouse, mouseButtonIcons } from "../icon_macro_mouse";
 import { _icon_side_nav_dark } from "../icon_side_nav_dark";
 import { _icon_side_nav_white } from "../icon_side_nav_white";
+import { _menu_language } from "../menu_language";
 import { _menu_侧边导航栏 } from "../menu_侧边导航栏";
+import { _menu_模式 } from "../menu_模式";
 import { _menu_模式_icon_current } from "../menu_模式_icon_current";
 import { _menu_模式_icon_current_hover } from "../menu_模式_icon_current_hover";
 import { _menu_模式_icon_default } from "../menu_模式_icon_default";
@@ -230,6 +232,61 @@ describe("side navigation and HTML buttons", () => {
     expect((hover.element as HTMLElement).style.display).toBe("flex");
     expect((ui.layers.default.element as HTMLElement).style.display).toBe("none");
     expect(hover.id.title.localName).toBe("div");
+  });
+});
+
+describe("designed positions", () => {
+  type Text = [
+    component: string,
+    str: string,
+    state: string,
+    slot: string,
+    x: string,
+    y: string,
+    size: string,
+  ];
+  it.each<Text>([
+    ["menu_侧边导航栏", _menu_侧边导航栏.menu_侧边导航栏.str, "current", "text", "55", "30.104", "14"],
+    ["menu_language", _menu_language.menu_language.str, "default", "title", "37", "19.476", "16"],
+    ["menu_模式", _menu_模式.menu_模式.str, "current", "text", "44", "25", "14"],
+    ["menu_模式", _menu_模式.menu_模式.str, "hover", "text", "46", "25", "14"],
+    ["field_key", _field_key.field_key.str, "unselected", "title", "25", "24", "14"],
+    ["field_key", _field_key.field_key.str, "selected", "title", "55", "24", "14"],
+    ["tab_vertical", _tab_vertical.tab_vertical.str, "current", "text_en", "8", "34.732", "12"],
+  ])("%s %s: the %s slot starts at the designed point", (_name, str, state, slot, x, y, size) => {
+    const text = slotOf(layerOf(str, state), slot);
+    const line = text.querySelector("tspan")!;
+    expect([line.getAttribute("x"), line.getAttribute("y"), text.getAttribute("font-size")]).toEqual([
+      x,
+      y,
+      size,
+    ]);
+  });
+
+  it.each([
+    ["menu_侧边导航栏", _menu_侧边导航栏.menu_侧边导航栏.str, "translate(17 13)"],
+    ["menu_模式", _menu_模式.menu_模式.str, "translate(16 8)"],
+  ])(
+    "%s puts the corner of its 24 px icon box at the icon slot's origin in every state",
+    (_name, str, at) => {
+      for (const layer of Array.from(parseTemplate(str).children)) {
+        expect(slotOf(layer, "icon").getAttribute("transform"), layer.id).toBe(at);
+      }
+    },
+  );
+
+  it("draws the side-navigation background over the whole item in every state but default", () => {
+    const { str } = _menu_侧边导航栏.menu_侧边导航栏;
+    const background = (state: string) =>
+      Array.from(layerOf(str, state).querySelectorAll("rect")).find(
+        (r) => r.getAttribute("width") === "265" && r.getAttribute("height") === "50",
+      );
+    expect(background("default")).toBeUndefined();
+    expect(["current", "hover", "current_hover"].map((s) => background(s)?.getAttribute("fill"))).toEqual([
+      "#74EBD5",
+      "#71A4F1",
+      "#71A4F1",
+    ]);
   });
 });
 
