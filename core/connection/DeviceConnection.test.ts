@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { snapshot } from "valtio";
 import { DeviceConnection } from "./DeviceConnection";
-import { findDeviceObject } from "./findDeviceObject";
+import { createDeviceForDescriptor } from "../../devices/registry";
 import { freshState } from "../deviceSync/testDoubles";
 import { Vh31Sync } from "../deviceSync/Vh31Sync";
 import {
@@ -64,7 +64,7 @@ async function demo() {
   const connection = new DeviceConnection({
     state,
     describe: () => demoKeyboardDescriptor(),
-    createDevice: findDeviceObject,
+    createDevice: createDeviceForDescriptor,
   });
   return { sim, state, connection, model };
 }
