@@ -5,6 +5,7 @@ import type { GlobalAppState } from "../state/GlobalAppState";
 import type { GunRecord } from "../state/subStates";
 import { DEFAULT_LAYER_REPORT_RATE, type LayerConfig } from "../types/LayerConfig";
 import type { KeyConfig } from "../types/KeyConfig";
+import { deepCopy } from "../utils/deepCopy";
 
 /** The reads of a mouse, in order. */
 export const MOUSE_READS = ["___getMouseOption0", "___getDpi", "___getGun", "___getKeyConfigByCmd"] as const;
@@ -23,6 +24,8 @@ export interface MouseSyncDevice extends SyncDevice {
   setGun?: (gunIndex: number, gun: GunRecord) => Promise<boolean>;
 }
 
+const isGunRecord = (value: unknown): value is GunRecord =>
+  !!value && typeof value === "object" && Array.isArray((value as GunRecord).values);
 const isLayerConfig = (value: unknown): value is LayerConfig =>
   !!value && typeof value === "object" && Array.isArray((value as LayerConfig).configs);
 const isKeyConfig = (value: unknown): value is KeyConfig =>
@@ -44,8 +47,15 @@ export class MouseSync<D extends MouseSyncDevice = MouseSyncDevice> extends Devi
     const owner = "MouseSync";
     for (const step of MOUSE_READS.slice(0, 3)) {
       const read = dev[step];
-      if (read) await read.call(dev);
-      else console.log(`${owner} | writeToAppState | skip: ${step}`);
+      if (!read) {
+        console.log(`${owner} | writeToAppState | skip: ${step}`);
+        continue;
+      }
+      const value = await read.call(dev);
+      // the guns read become the recoil page's gun list
+      if (step === "___getGun" && Array.isArray(value) && value.every(isGunRecord)) {
+        this.dj.鼠标设置.枪械信息 = deepCopy(value);
+      }
     }
     const readKeys = dev.___getKeyConfigByCmd;
     if (!readKeys) {

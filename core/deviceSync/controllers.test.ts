@@ -226,3 +226,18 @@ describe("MouseSync carries the recoil save", () => {
     expect(setGun).toHaveBeenCalledOnce();
   });
 });
+
+describe("MouseSync fills the state from its reads", () => {
+  it("the guns read become 枪械信息, as copies", async () => {
+    const { dev } = readingDevice(MOUSE_READS);
+    const guns = [{ values: [1, 2] }, { values: [] }];
+    dev.___getGun = async () => guns;
+    const dj = freshState();
+    const sync = new MouseSync(dev, dj);
+    await sync.writeToAppState();
+    expect(dj.鼠标设置.枪械信息).toEqual(guns);
+    guns[0].values.push(3);
+    expect(dj.鼠标设置.枪械信息[0].values).toEqual([1, 2]);
+    sync.dispose();
+  });
+});
