@@ -98,12 +98,12 @@ const kb = await keyboard();
 const ms = await mouse();
 // three light zones, other, options, SKU, the magnetic mode and 26 key reports, power saving, low power, LED
 await check("full keyboard read (ten groups)", kb, 36);
-// options, DPI, the gun table, 9 bullet reports of the four factory guns, 5 key layers of 2 reports
-await check("full mouse read (options, DPI, recoil, key layers)", ms, 22);
+// options, DPI, the gun table, 9 bullet reports of the four factory guns, the key layer in use in 2 reports
+await check("full mouse read (options, DPI, recoil, key layer)", ms, 14);
 
 describe("settings reads at 1 ms simulated latency", () => {
   bench("full keyboard read: ten groups", () => kb.read(), { iterations: 10, time: 0 });
-  bench("full mouse read: options, DPI, recoil data, every key layer", () => ms.read(), {
+  bench("full mouse read: options, DPI, recoil data, the key layer in use", () => ms.read(), {
     iterations: 10,
     time: 0,
   });

@@ -88,8 +88,8 @@ const cases: GroupCase[] = [
     write: (ms, r) => ms.setMouseOption(r),
     member: (ms) => ms.mouseOption,
     factory: F.mouseOption!,
-    changed: { reportRate: 8000, liftOffDistance: 2, angleSnapping: true, debounceMs: 30 },
-    outOfRange: { liftOffDistance: 3 },
+    changed: { reportRate: 8000, liftOffDistance: 2, angleSnapping: true, debounceMs: 30, keyLayer: 4 },
+    outOfRange: { keyLayer: 5 },
   },
   {
     name: "dpi",
@@ -276,20 +276,32 @@ describe("key layers read by command", () => {
     expect(ms.keyLayers.map((l) => l.profile)).toEqual([1, 2]);
   });
 
-  it("without a layer: one layer config per key layer", async () => {
+  it("without a layer: the layer the mouse uses, as its layer config alone", async () => {
     const { ms } = await simulated();
+    const factory = matrixToConfigs(MATRIX, MATRIX);
+    await expect(ms.setMouseOption({ ...F.mouseOption!, keyLayer: 3, reportRate: 500 })).resolves.toBe(true);
+    await ms.setKeyConfigSimple({ ...factory[0], type: KeyConfigType.Disabled }, 3, 0);
     await ms.___getMouseOption0();
     const layers = await ms.___getKeyConfigByCmd();
-    expect(layers).toHaveLength(MOUSE_KEY_LAYERS);
-    expect(layers).toEqual(
-      Array.from({ length: MOUSE_KEY_LAYERS }, (_, profile) => ({
-        profile,
+    expect(layers).toEqual([
+      {
+        profile: 3,
         sonProfile: 0,
-        configs: matrixToConfigs(MATRIX, MATRIX),
-        reportRate: 1000,
-      })),
-    );
+        configs: matrixToConfigs(MATRIX, [0, 0, 0, 0, ...MATRIX.slice(4)]),
+        reportRate: 500,
+      },
+    ]);
     expect(ms.keyLayers).toEqual(layers);
+  });
+
+  it("without a layer and before the options are read: layer 0", async () => {
+    const { ms, sim } = await simulated();
+    const layers = (await ms.___getKeyConfigByCmd()) as { profile: number }[];
+    expect(layers.map((l) => l.profile)).toEqual([0]);
+    expect(sim.received.map((r) => [r[0], r[1]])).toEqual([
+      [ms.FEA_CMD_MOUSE_GET_KEYMATRIX, 0],
+      [ms.FEA_CMD_MOUSE_GET_KEYMATRIX, 0],
+    ]);
   });
 
   it("rejects when a layer cannot be read", async () => {
@@ -335,14 +347,14 @@ describe("mouse settings requests, byte for byte", () => {
     1,
   ];
 
-  it("options: 0x60 read of 4 bytes, 0x61 write of the same bytes", async () => {
-    const data = [3, 2, 1, 8];
+  it("options: 0x60 read of 5 bytes, 0x61 write of the same bytes", async () => {
+    const data = [3, 2, 1, 8, 2];
     const transport = new ScriptedTransport([
-      { expect: [0x60, 0, 0, 4], reply: answer(0x60, 0, 0, data) },
-      { expect: [0x61, 0, 0, 4, 1, 0, 0, 0, ...data], reply: ack(0x61, 0, 0, 4) },
+      { expect: [0x60, 0, 0, 5], reply: answer(0x60, 0, 0, data) },
+      { expect: [0x61, 0, 0, 5, 1, 0, 0, 0, ...data], reply: ack(0x61, 0, 0, 5) },
     ]);
     const ms = mouse(transport);
-    const record = { reportRate: 1000, liftOffDistance: 2, angleSnapping: true, debounceMs: 8 };
+    const record = { reportRate: 1000, liftOffDistance: 2, angleSnapping: true, debounceMs: 8, keyLayer: 2 };
     await expect(ms.___getMouseOption0()).resolves.toEqual(record);
     await expect(ms.setMouseOption(record as never)).resolves.toBe(true);
     transport.assertDone();

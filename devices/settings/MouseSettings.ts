@@ -9,8 +9,9 @@
  *
  * The key layer read by command, `___getKeyConfigByCmd(layer?)`, uses the
  * family's own layer read (`getKeyMatrix`, `matrixToConfigValues`): with a
- * layer it resolves with that layer's `KeyConfig` list, without one with a
- * `LayerConfig` per key layer. Its record is `keyLayers`.
+ * layer it resolves with that layer's `KeyConfig` list; without one it reads
+ * the layer the mouse uses (`keyLayer` of the options read before, else 0)
+ * and resolves with its `LayerConfig` alone. Its record is `keyLayers`.
  *
  * Request layouts: devices/settings/settingsReport.ts, and the group files.
  */
@@ -18,7 +19,7 @@ import type { HidDevice } from "../HidDevice";
 import type { KeyConfig } from "../../core/types/KeyConfig";
 import { DEFAULT_LAYER_REPORT_RATE, type LayerConfig } from "../../core/types/LayerConfig";
 import { dpiCodec, type DpiSettings } from "./dpi";
-import { mouseOptionCodec, type MouseOption } from "./mouseOption";
+import { MOUSE_KEY_LAYERS, mouseOptionCodec, type MouseOption } from "./mouseOption";
 import { checker } from "./ranges";
 import { readGuns, writeGun, type Gun } from "./recoil";
 import { SettingsReadError } from "./SettingsErrors";
@@ -36,8 +37,7 @@ export const MOUSE_SETTINGS_COMMANDS = {
 
 export type MouseSettingsCommands = { [K in keyof typeof MOUSE_SETTINGS_COMMANDS]: number };
 
-/** Key layers a mouse keeps: a read without a layer argument reads them all. */
-export const MOUSE_KEY_LAYERS = 5;
+export { MOUSE_KEY_LAYERS };
 
 /** The family's key layer read, which `___getKeyConfigByCmd` uses. */
 export interface MouseLayerReader {
@@ -78,9 +78,9 @@ export function withMouseSettings<TBase extends DeviceClass>(Base: TBase) {
     ___getGun = async (): Promise<Gun[] | undefined> => (this.gun = await readGuns(this));
 
     /**
-     * With `layer`: the key configurations of that layer. Without: one
-     * `LayerConfig` per key layer. Rejects when a layer cannot be read; a
-     * family without a layer read resolves with nothing.
+     * With `layer`: the key configurations of that layer. Without: the
+     * `LayerConfig` of the layer the mouse uses, alone. Rejects when the layer
+     * cannot be read; a family without a layer read resolves with nothing.
      */
     ___getKeyConfigByCmd = async (layer?: number): Promise<KeyConfig[] | LayerConfig[] | undefined> => {
       const reader = this as Partial<MouseLayerReader>;
@@ -88,25 +88,17 @@ export function withMouseSettings<TBase extends DeviceClass>(Base: TBase) {
         console.log("MouseSettings | ___getKeyConfigByCmd | skip: the family has no key layer read");
         return undefined;
       }
-      const read = async (profile: number): Promise<LayerConfig> => {
-        const matrix = await reader.getKeyMatrix!(profile);
-        if (!matrix) throw new SettingsReadError("keyLayers", "no reply", `layer ${profile}`);
-        const configs = await reader.matrixToConfigValues!(matrix);
-        const reportRate = this.mouseOption?.reportRate ?? reportRateOf(this) ?? DEFAULT_LAYER_REPORT_RATE;
-        return { profile, sonProfile: 0, configs, reportRate };
-      };
-      if (layer !== undefined) {
-        checker("keyLayers").whole("layer", layer, { min: 0, max: MOUSE_KEY_LAYERS - 1 });
-        const one = await read(layer);
-        this.keyLayers = [...this.keyLayers.filter((l) => l.profile !== layer), one].sort(
-          (a, b) => a.profile - b.profile,
-        );
-        return one.configs;
-      }
-      const layers: LayerConfig[] = [];
-      for (let profile = 0; profile < MOUSE_KEY_LAYERS; profile++) layers.push(await read(profile));
-      this.keyLayers = layers;
-      return layers;
+      const profile = layer ?? this.mouseOption?.keyLayer ?? 0;
+      checker("keyLayers").whole("layer", profile, { min: 0, max: MOUSE_KEY_LAYERS - 1 });
+      const matrix = await reader.getKeyMatrix(profile);
+      if (!matrix) throw new SettingsReadError("keyLayers", "no reply", `layer ${profile} could not be read`);
+      const configs = await reader.matrixToConfigValues(matrix);
+      const reportRate = this.mouseOption?.reportRate ?? reportRateOf(this) ?? DEFAULT_LAYER_REPORT_RATE;
+      const read: LayerConfig = { profile, sonProfile: 0, configs, reportRate };
+      this.keyLayers = [...this.keyLayers.filter((l) => l.profile !== profile), read].sort(
+        (a, b) => a.profile - b.profile,
+      );
+      return layer === undefined ? [read] : configs;
     };
 
     setMouseOption = async (record: MouseOption): Promise<boolean> => {

@@ -41,7 +41,7 @@ function pattern(bullets: number, drift: number, delay: number): Bullet[] {
 }
 
 export const MOUSE_SETTINGS_FACTORY: MouseSettingsFactory = {
-  mouseOption: { reportRate: 1000, liftOffDistance: 1, angleSnapping: false, debounceMs: 4 },
+  mouseOption: { reportRate: 1000, liftOffDistance: 1, angleSnapping: false, debounceMs: 4, keyLayer: 0 },
   dpi: {
     stages: [
       { dpi: 400, color: 0xfe4545 },
