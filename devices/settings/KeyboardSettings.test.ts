@@ -274,6 +274,15 @@ describe("keyboard settings groups against the simulated keyboard", () => {
 });
 
 describe("replies that do not decode", () => {
+  it("a late reply of one light zone is not taken as another zone's", async () => {
+    const { kb, sim } = await simulated();
+    sim.faults.latencyMs = 50;
+    await expect(kb.getLightSide()).rejects.toMatchObject({ reason: "no reply" });
+    // the side light's reply arrives while the logo light waits for its own
+    await expect(kb.getLightLogo()).rejects.toMatchObject({ reason: "malformed reply" });
+    expect(kb.lightLogo).toBeUndefined();
+  });
+
   it.each([
     ["an effect number past the table", [99, 0, 0, 0, 0, 0, 0, 0]],
     ["a brightness of 9", [1, 9, 0, 0, 0, 0, 0, 0]],
