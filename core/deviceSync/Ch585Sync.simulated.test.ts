@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceType } from "../../devices/DeviceType";
 import { Mouse_vh43_kraesond_3950_1k_1k as MouseModel } from "../../devices/models/CommonMSCH585/Mouse_vh43_kraesond_3950_1k_1k";
 import { registerMouseFirmware, mouseFirmwareState } from "../../devices/simulated/mouseFirmware";
+import { registerMouseSettingsFirmware } from "../../devices/simulated/mouseSettingsFirmware";
 import { SimulatedDevice } from "../../devices/transport/SimulatedDevice";
 import { SimulatedTransport } from "../../devices/transport/SimulatedTransport";
 import { buffToMacroEvents, toMacroPairs } from "../../devices/macro";
@@ -31,6 +32,7 @@ async function simulatedMouse() {
   const model = new MouseModel(descriptor);
   const sim = new SimulatedDevice({ vendorId: 0x3151, productId: 0x5001, productName: "Simulated Mouse" });
   registerMouseFirmware(sim, { defaultMatrix: model.defaultMatrix });
+  registerMouseSettingsFirmware(sim);
   const transport = new SimulatedTransport(sim);
   await transport.open();
   model.attach(transport);
