@@ -1,0 +1,88 @@
+import type { SkinLayer, SkinUi } from "../../../../skin_2/JSON/figma_components/runtime";
+
+type Slots = Readonly<Record<string, Element>>;
+
+function setDisplay(el: Element, shown: boolean): void {
+  (el as SVGElement | HTMLElement).style.display = shown ? "" : "none";
+}
+
+/**
+ * Shows each key of a mounted drawing in a state of its own. Every state layer stays displayed; in
+ * the base layer (`default`) every key group is shown and receives the mouse, and a key in another
+ * state shows that layer's group over its base group. The other layers take no pointer events, so a
+ * key keeps answering the mouse through one element whatever state it shows.
+ */
+export class PerKeyLayers {
+  readonly ui: SkinUi;
+  /** Key codes of the drawing, in the base layer's order. */
+  readonly codes: readonly string[];
+  private readonly base: SkinLayer;
+  private readonly byState = new Map<string, SkinLayer>();
+  /** What each key shows now: a state name, or null when the key is hidden in every layer. */
+  private readonly shown = new Map<string, string | null>();
+
+  constructor(ui: SkinUi, baseState = "default") {
+    this.ui = ui;
+    const layers = Object.values(ui.layers) as SkinLayer[];
+    this.base = (ui.layers as Record<string, SkinLayer>)[baseState] ?? layers[0];
+    for (const layer of layers) {
+      this.byState.set(layer.state, layer);
+      setDisplay(layer.element, true);
+      if (layer === this.base) continue;
+      layer.element.style.pointerEvents = "none";
+      for (const el of Object.values(layer.id as Slots)) setDisplay(el, false);
+    }
+    this.codes = Object.keys(this.base.id);
+    for (const code of this.codes) this.shown.set(code, this.base.state);
+  }
+
+  has(code: string): boolean {
+    return this.shown.has(code);
+  }
+
+  hasState(state: string): boolean {
+    return this.byState.has(state);
+  }
+
+  /** The state a key shows now, or null when it is hidden. */
+  stateOf(code: string): string | null | undefined {
+    return this.shown.get(code);
+  }
+
+  /**
+   * Shows the key in the layer of `state` (the base layer where the drawing lacks that state), or
+   * hides it in every layer for null. A code the drawing lacks is skipped.
+   */
+  set(code: string, state: string | null): void {
+    const before = this.shown.get(code);
+    if (before === undefined) return;
+    const next = state === null ? null : this.byState.has(state) ? state : this.base.state;
+    if (before === next) return;
+    const group = (s: string) => (this.byState.get(s)!.id as Slots)[code];
+    if (before === null) {
+      const el = group(this.base.state);
+      if (el) setDisplay(el, true);
+    } else if (before !== this.base.state) {
+      const el = group(before);
+      if (el) setDisplay(el, false);
+    }
+    if (next === null) {
+      const el = group(this.base.state);
+      if (el) setDisplay(el, false);
+    } else if (next !== this.base.state) {
+      const el = group(next);
+      if (el) setDisplay(el, true);
+    }
+    this.shown.set(code, next);
+  }
+
+  /** The key's group in every layer, base layer first. */
+  groupsOf(code: string): Element[] {
+    const groups: Element[] = [];
+    for (const layer of this.byState.values()) {
+      const el = (layer.id as Slots)[code];
+      if (el) groups.push(el);
+    }
+    return groups;
+  }
+}

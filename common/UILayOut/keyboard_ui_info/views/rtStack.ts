@@ -1,0 +1,104 @@
+import type { SkinFactory, SkinUi } from "../../../../skin_2/JSON/figma_components/runtime";
+import { KeyHydrator } from "../KeyHydrator";
+import { KeySession, pointerState } from "./keySession";
+import { PerKeyLayers } from "./perKeyLayers";
+import { rapidTriggerOn, travelValues, ValueTextWriter, type KeyTextIndex } from "./valueTexts";
+import { keyEntry, viewState } from "./viewState";
+
+/** The three drawings of one keyboard that its key-mapping view with rapid trigger stacks. */
+export interface RtStackSpec {
+  readonly keyMappings: SkinFactory;
+  readonly rtOn: SkinFactory;
+  readonly rtOff: SkinFactory;
+  /** Where each key of the rapid-trigger drawings keeps its value texts. */
+  readonly rtOnTexts: Readonly<Record<string, KeyTextIndex>>;
+  readonly rtOffTexts: Readonly<Record<string, KeyTextIndex>>;
+}
+
+/** What mounting the stack gives: the three mounted drawings. */
+export interface RtStackRecord {
+  readonly uiForRtOff: SkinUi;
+  readonly uiForRtOn: SkinUi;
+  readonly uiForKeyMappings: SkinUi;
+}
+
+/** The per-key display of one mounted stack. */
+class RtStack {
+  private readonly km: PerKeyLayers;
+  private readonly off: PerKeyLayers;
+  private readonly on: PerKeyLayers;
+  private readonly onValues: ValueTextWriter;
+  private readonly offValues: ValueTextWriter;
+  private readonly codes: readonly string[];
+  readonly session: KeySession;
+
+  constructor(record: RtStackRecord, spec: RtStackSpec) {
+    this.km = new PerKeyLayers(record.uiForKeyMappings);
+    this.off = new PerKeyLayers(record.uiForRtOff);
+    this.on = new PerKeyLayers(record.uiForRtOn);
+    this.onValues = new ValueTextWriter(this.on, spec.rtOnTexts);
+    this.offValues = new ValueTextWriter(this.off, spec.rtOffTexts);
+    this.codes = [...new Set([...this.km.codes, ...this.off.codes, ...this.on.codes])];
+    this.session = new KeySession([this.km.ui, this.off.ui, this.on.ui], () => this.refresh());
+  }
+
+  /**
+   * Shows every key once: in the RT_On drawing when rapid trigger is on, else in the RT_Off drawing
+   * (the key-mapping drawing only for a key neither has), in the layer its selection and hover ask
+   * for, `invalid` when the key has no entry in `keyboardState`; then writes the travel values.
+   */
+  refresh(): void {
+    const travel = viewState.state_行程设置;
+    const rt = rapidTriggerOn(travel);
+    for (const code of this.codes) {
+      const entry = keyEntry(code);
+      const state = entry ? pointerState(entry.isSelected === true, this.session.isHovered(code)) : "invalid";
+      const top =
+        rt && this.on.has(code)
+          ? this.on
+          : this.off.has(code)
+            ? this.off
+            : this.on.has(code)
+              ? this.on
+              : this.km;
+      for (const drawing of [this.km, this.off, this.on]) {
+        if (drawing === top) {
+          drawing.set(code, state);
+        } else {
+          drawing.set(code, null);
+          this.session.forgetHover(drawing.ui, code);
+        }
+      }
+    }
+    const values = travelValues(travel);
+    this.onValues.write(values);
+    this.offValues.write(values);
+  }
+}
+
+const stacks = new WeakMap<RtStackRecord, RtStack>();
+
+/**
+ * Mounts the stack into the host: a fresh `keyboardState`, then the KeyMappings, RT_On and RT_Off
+ * drawings, RT_Off's root moved into the KeyMappings root and RT_On's into RT_Off's, and key
+ * hydration on the three in the order KeyMappings, RT_Off, RT_On.
+ */
+export function mountRtStack(spec: RtStackSpec, host: HTMLElement): RtStackRecord {
+  viewState.keyboardState = viewState.createKeyboardState();
+  const uiForKeyMappings = spec.keyMappings(host);
+  const uiForRtOn = spec.rtOn(host);
+  const uiForRtOff = spec.rtOff(host);
+  uiForKeyMappings.root.appendChild(uiForRtOff.root);
+  uiForRtOff.root.appendChild(uiForRtOn.root);
+  KeyHydrator.addKeySelectionAndMappingEffects(uiForKeyMappings);
+  KeyHydrator.addKeySelectionAndMappingEffects(uiForRtOff);
+  KeyHydrator.addKeySelectionAndMappingEffects(uiForRtOn);
+  const record: RtStackRecord = { uiForRtOff, uiForRtOn, uiForKeyMappings };
+  stacks.set(record, new RtStack(record, spec));
+  return record;
+}
+
+/** Brings a mounted stack up to the state: per-key layers, drawing by rapid trigger, travel values. */
+export function refreshRtStack(record: RtStackRecord): void {
+  stacks.get(record)?.refresh();
+}
