@@ -237,7 +237,7 @@ describe.each(drawings)("$name", (d) => {
     );
   });
 
-  it("design names and text ids as the Parts number them", () => {
+  it("design names numbered bare, then _2, _3 per key; text ids counted per layer", () => {
     for (const l of layers(d.name)) {
       const keysOnly = keyGroups(l).filter((g) => !isZone(g));
       keysOnly.forEach((g, i) => {
