@@ -115,6 +115,7 @@ describe("ShellChannel", () => {
     ["arguments of the wrong kind", "services.setEnabled", { args: { enabled: "yes" } }, {}, 400],
     ["arguments to an operation that takes none", "app.info", { args: { x: 1 } }, {}, 400],
     ["malformed JSON", "app.info", "{", {}, 400],
+    ["a name that is not valid percent-encoding", "app%E0info", {}, {}, 400],
   ])("refuses %s", async (_name, op, body, headers, status) => {
     // every case but the secret ones carries the right secret, so that only the named fault is refused
     const reply = await post(server.url, `/__shell/call/${op}`, body, {

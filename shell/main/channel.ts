@@ -52,8 +52,7 @@ export class ShellChannel {
       if (refusal) return reply(res, refusal[0], { error: refusal[1] });
       const body = await readJson(req);
       if (route === "session") return this.session(res, body);
-      if (route.startsWith("call/"))
-        return await this.call(req, res, decodeURIComponent(route.slice(5)), body);
+      if (route.startsWith("call/")) return await this.call(req, res, operationName(route.slice(5)), body);
       reply(res, 404, { error: "no such route" });
     } catch (error) {
       if (error instanceof RequestError) return reply(res, error.status, { error: error.message });
@@ -108,6 +107,15 @@ class RequestError extends Error {
     message: string,
   ) {
     super(message);
+  }
+}
+
+/** The operation named in the path; a name that does not decode is the caller's fault, not a failure here. */
+function operationName(encoded: string): string {
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    throw new RequestError(400, "malformed operation name");
   }
 }
 
