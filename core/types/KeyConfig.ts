@@ -68,7 +68,7 @@ export interface KeyConfig {
   macroIndex?: number;
   /** "ConfigMacro": events, each event that is not a delay followed by its delay. */
   macro?: KeyConfigMacroEvent[];
-  /** "ConfigMacro": how often the device repeats the macro; its low 16 bits reach the device. */
+  /** "ConfigMacro": how often the device repeats the macro, 0..65535 (0 when missing); another count is refused. */
   repeatCount?: number;
   /** "ConfigRaw": the entry as read. */
   entry?: [number, number, number, number];

@@ -13,6 +13,7 @@ import { SimulatedTransport } from "../transport/SimulatedTransport";
 import { ScriptedTransport } from "../transport/ScriptedTransport";
 import type { HidTransport } from "../transport/HidTransport";
 import { keyboardFirmwareState, registerKeyboardFirmware } from "../simulated/keyboardFirmware";
+import { replyTo } from "../simulated/replyTo";
 
 const { KeyA, KeyB, KeyC, Space, Escape, F1 } = KEY_USAGES;
 
@@ -297,6 +298,14 @@ describe("setLightPic", () => {
     transport.assertDone();
   });
 
+  it("gives false at the first chunk that cannot be sent, with no further chunk and no pause", async () => {
+    const { kb, sim } = await connected();
+    const trace = traceWrites(kb, 3);
+    await expect(kb.setLightPic([{ hid: KeyA, rgb: 0xff0000 }], 0)).resolves.toBe(false);
+    expect(trace).toEqual(["send", "send", "send"]);
+    expect(sim.received).toHaveLength(2);
+  });
+
   it.each([256, -1, 0.5, "1"])("refuses picture %j without sending", async (option) => {
     const transport = new ScriptedTransport([]);
     const kb = keyboard(transport);
@@ -304,6 +313,12 @@ describe("setLightPic", () => {
     transport.assertDone();
   });
 });
+
+/** Chunk k of a 512-byte layer read holds 56 bytes, the last one 8. */
+const chunkSize = (k: number) => Math.min(56, 512 - 56 * k);
+/** Makes the simulated keyboard answer layer reads with `head(layer, chunk)` in bytes 1-3. */
+const answerLayerRead = (sim: SimulatedDevice, head: (layer: number, chunk: number) => number[]) =>
+  sim.on(0x13, (req) => replyTo(req, head(req[1], req[2])));
 
 describe("key layers", () => {
   it("reads a layer in ten chunks, the last of 8 bytes", async () => {
@@ -319,6 +334,10 @@ describe("key layers", () => {
     ["layer -1", -1, () => {}],
     ["a lost reply", 0, (sim) => (sim.faults.dropReplies = 1)],
     ["a cut-short reply", 0, (sim) => (sim.faults.malformReplies = 1)],
+    // replies of the right command byte that answer something else: [layer, chunk, length] of the reply
+    ["a refused chunk (length 0)", 0, (sim) => answerLayerRead(sim, (l, k) => [l, k, 0])],
+    ["the reply of another chunk", 0, (sim) => answerLayerRead(sim, (l, k) => [l, k + 1, chunkSize(k)])],
+    ["the reply of another layer", 0, (sim) => answerLayerRead(sim, (l, k) => [l + 1, k, chunkSize(k)])],
   ])("getKeyMatrix gives nothing for %s", async (_, layer, fault) => {
     const { kb, sim } = await connected();
     fault(sim);
