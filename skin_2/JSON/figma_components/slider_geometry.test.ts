@@ -136,6 +136,30 @@ describe("moving a slider by slot", () => {
   });
 });
 
+describe("a position that is not a number", () => {
+  it.each([NaN, undefined as unknown as number])("%s leaves every slider's slots as they are", (v) => {
+    const vertical = unwrapSkin(_slider_travel_press).slider_travel_press(host()).layers.default;
+    placeVerticalSlider("slider_travel_press", vertical, 40);
+    const horizontal =
+      unwrapSkin(_slider_horizontal_stepped).slider_horizontal_stepped(host()).layers.default;
+    placeHorizontalSlider(horizontal, STEPPED_TICKS[3]);
+    const scale = unwrapSkin(_travel_scale).travel_scale(host()).layers.default;
+    setTravelScaleDepth(scale, 1.5);
+    const drawn = () =>
+      [vertical, horizontal, scale].map((l) =>
+        Object.values(l.id).map((el) =>
+          ["transform", "y", "height", "width", "d"].map((a) => el.getAttribute(a)),
+        ),
+      );
+    const before = drawn();
+    placeVerticalSlider("slider_travel_press", vertical, v);
+    placeHorizontalSlider(horizontal, v);
+    setTravelScaleDepth(scale, v);
+    expect(drawn()).toEqual(before);
+    expect(JSON.stringify(before)).not.toContain("NaN");
+  });
+});
+
 describe("travel scale", () => {
   const layer = () => unwrapSkin(_travel_scale).travel_scale(host()).layers.default;
 

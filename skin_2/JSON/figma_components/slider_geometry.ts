@@ -171,6 +171,9 @@ export function stepButtonTops(thumbY: number): { increase: number; decrease: nu
   return { increase, decrease: increase + STEP_BUTTON_SIZE + STEP_BUTTON_GAP };
 }
 
+/** A position to draw at: NaN or a non-number (a value not read yet) is none. */
+const isNumber = (v: unknown): v is number => typeof v === "number" && !Number.isNaN(v);
+
 /** Clamps a thumb centre onto the vertical track. */
 export function clampToTrack(y: number): number {
   return Math.min(VERTICAL_TRACK_HEIGHT, Math.max(0, y));
@@ -183,9 +186,10 @@ const translate = (el: Element | undefined, dx: number, dy: number) =>
  * Moves thumb, pointer, text (and step buttons) of a vertical slider's layer
  * so that the thumb's centre is at `y`, and stretches the fill (or, on the
  * dark release slider, the bar below the thumb) to it. Slots the layer lacks
- * are skipped.
+ * are skipped; a `y` that is no number (a value not read yet) moves nothing.
  */
 export function placeVerticalSlider(name: VerticalSliderName, layer: SlotLayer, y: number): void {
+  if (!isNumber(y)) return;
   const g = verticalSliders[name];
   const thumbY = clampToTrack(y);
   const dy = thumbY - g.sampleY;
@@ -233,6 +237,7 @@ export const TICK_RADIUS = 2;
 
 /** Moves the thumb (and its value text) of a horizontal slider's layer to `x` and stretches the fill to it. */
 export function placeHorizontalSlider(layer: SlotLayer, x: number): void {
+  if (!isNumber(x)) return;
   const thumbX = Math.min(HORIZONTAL.width, Math.max(0, x));
   const dx = thumbX - HORIZONTAL.sampleX;
   translate(layer.id.thumb, dx, 0);
@@ -264,6 +269,7 @@ export const travelScaleLabels = ["0.00", "0.50", "1.00", "1.50", "2.00", "2.50"
 
 /** Stretches the scale's fill from the top of its track to the depth of `mm` millimetres. */
 export function setTravelScaleDepth(layer: SlotLayer, mm: number): void {
+  if (!isNumber(mm)) return;
   const bottom = Math.min(TRAVEL_SCALE.height, Math.max(TRAVEL_SCALE.trackTop, travelScaleDepthY(mm)));
   layer.id.fill?.setAttribute("height", n(bottom - TRAVEL_SCALE.trackTop));
 }
