@@ -7,12 +7,13 @@
  *   (layout in devices/families/magnetismItems.ts).
  */
 import { HidDevice, ReportMode } from "../HidDevice";
+import { withKeyboardSettings } from "../settings/KeyboardSettings";
 import { queryVersions } from "./versionQuery";
 import { buildMagnetismItemRequest, magnetismKeyModeNumber } from "./magnetismItems";
 
 export { hasFourZeroBytes } from "../macro/hasFourZeroBytes";
 
-export class CommonKbPelq extends HidDevice {
+export class CommonKbPelq extends withKeyboardSettings(HidDevice) {
   FEA_CMD_SET_MAGNETISM_SIMPLE = 0x30;
 
   override getUSBVersion = async (): Promise<number | undefined> => (await queryVersions(this))?.usb;

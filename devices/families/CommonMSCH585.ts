@@ -6,6 +6,7 @@
  * query in versionQuery.ts.
  */
 import { HidDevice, ReportMode, buildRequest } from "../HidDevice";
+import { withMouseSettings } from "../settings/MouseSettings";
 import { matrixToConfigs, tryConfigToMatrix } from "../KeyConfigConverter";
 import type { KeyMatrixEntry } from "../KeyMatrixEntry";
 import { KeyConfigType, type KeyConfig } from "../../core/types/KeyConfig";
@@ -41,7 +42,7 @@ export { hasFourZeroBytes } from "../macro/hasFourZeroBytes";
 const isMacroSlot = (slot: unknown): slot is number =>
   typeof slot === "number" && Number.isInteger(slot) && slot >= 0 && slot < MACRO_SLOT_COUNT;
 
-export class CommonMSCH585 extends HidDevice {
+export class CommonMSCH585 extends withMouseSettings(HidDevice) {
   FEA_CMD_GET_MACRO = 0x12;
   FEA_CMD_MOUSE_GET_KEYMATRIX = 0x17;
   FEA_CMD_MOUSE_SET_KEYS = 0x18;

@@ -3,12 +3,13 @@
  * devices/families/mouseRequests.ts; version query in versionQuery.ts.
  */
 import { HidDevice, ReportMode } from "../HidDevice";
+import { withMouseSettings } from "../settings/MouseSettings";
 import { configToMatrix } from "../KeyConfigConverter";
 import type { KeyConfig } from "../../core/types/KeyConfig";
 import { buildMouseKeySlotRequest, mouseLayerByte } from "./mouseRequests";
 import { queryVersions } from "./versionQuery";
 
-export class CommonMsPan1080 extends HidDevice {
+export class CommonMsPan1080 extends withMouseSettings(HidDevice) {
   override getUSBVersion = async (): Promise<number | undefined> => (await queryVersions(this))?.usb;
   override getRFVersion = async (): Promise<number | undefined> => (await queryVersions(this))?.rf;
   override getDeviceIsBoot = async (): Promise<boolean> =>
