@@ -7,6 +7,7 @@ import { DeviceType } from "../DeviceType";
 import { SimulatedDevice } from "../transport/SimulatedDevice";
 import type { HidTransport } from "../transport/HidTransport";
 import { registerBootLoaderFirmware, simulatedUpgradeLink } from "../simulated/bootLoaderFirmware";
+import { replyTo } from "../simulated/replyTo";
 
 const ids = { vendorId: 0x3151, productId: 0x4010 };
 const OLD = [0xde, 0xad, 0xbe, 0xef];
@@ -77,6 +78,22 @@ describe("firmware upgrade against the simulated boot loader", () => {
     expect(sim.received.at(-1)?.slice(0, 2)).toEqual(Uint8Array.from([BootCommand.Leave, 0]));
     expect(Math.max(...progress.mock.calls.map(([v]) => v))).toBeLessThan(0.95);
     expect(opened.every((t) => !t.opened)).toBe(true);
+  });
+
+  it("fails at verify, keeping the old firmware, when the boot loader reports another image than the file", async () => {
+    const { sim, state, upgrader } = setUp();
+    // a boot loader that calls any staged image good, but answers with the checksum of what it holds
+    sim.on(BootCommand.Verify, (req) => {
+      if (state.staged) state.staged.verified = true;
+      return replyTo(req, [1, 0x78, 0x56, 0x34, 0x12]);
+    });
+    const progress = vi.fn();
+    const result = await upgrader.upgrade_usb(file, 20480, 10, progress);
+    expect(result).toMatchObject({ ok: false, stage: "verify" });
+    expect(Array.from(state.firmware)).toEqual(OLD);
+    expect(state).toMatchObject({ version: 3, installs: 0, mode: "application" });
+    expect(sim.received.at(-1)?.slice(0, 2)).toEqual(Uint8Array.from([BootCommand.Leave, 0]));
+    expect(progress).not.toHaveBeenCalledWith(1);
   });
 
   it.each([

@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { replyTo } from "../simulated/replyTo";
+import { MOUSE_LAYER_HALF, parseCountDownReply, parseMouseLayerReply } from "./mouseRequests";
+
+const READ = 0x17;
+const COUNTDOWN = 0x32;
+/** A layer-read reply: [layer, half, length] in bytes 1-3, entries 1, 2, 3, ... from byte 8. */
+const layerReply = (layer: number, half: number, length = MOUSE_LAYER_HALF, command = READ) =>
+  replyTo([command], [layer, half, length, 0, 0, 0, 0, ...Array.from({ length: 32 }, (_, i) => i + 1)]);
+
+describe("parseMouseLayerReply", () => {
+  it("gives the 32 entry bytes of the reply to that very read", () => {
+    expect(parseMouseLayerReply(layerReply(2, 1), READ, 2, 1)).toEqual(
+      Array.from({ length: 32 }, (_, i) => i + 1),
+    );
+  });
+
+  it.each<[string, Uint8Array | undefined]>([
+    ["no reply", undefined],
+    ["a reply of another command", layerReply(2, 1, 32, READ + 1)],
+    ["the reply of another layer", layerReply(3, 1)],
+    ["the reply of the other half", layerReply(2, 0)],
+    ["a refused read (length 0)", layerReply(2, 1, 0)],
+    ["a reply cut short", layerReply(2, 1).subarray(0, 39)],
+  ])("gives nothing for %s", (_, reply) => {
+    expect(parseMouseLayerReply(reply, READ, 2, 1)).toBeUndefined();
+  });
+});
+
+describe("parseCountDownReply", () => {
+  it.each<[string, Uint8Array | undefined, number | undefined]>([
+    ["a read value, low byte first", replyTo([COUNTDOWN], [1, 0x2c, 0x01]), 300],
+    ["a refused read", replyTo([COUNTDOWN], [0, 0x2c, 0x01]), undefined],
+    ["a reply of another command", replyTo([COUNTDOWN + 1], [1, 0x2c, 0x01]), undefined],
+    ["a reply cut short", replyTo([COUNTDOWN], [1, 0x2c, 0x01]).subarray(0, 3), undefined],
+    ["no reply", undefined, undefined],
+  ])("%s gives %s", (_, reply, value) => {
+    expect(parseCountDownReply(reply, COUNTDOWN)).toBe(value);
+  });
+});
