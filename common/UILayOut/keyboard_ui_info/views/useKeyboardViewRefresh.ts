@@ -1,22 +1,33 @@
 import { useEffect, useSyncExternalStore } from "react";
-import { subscribe } from "valtio";
+import { snapshot, subscribe } from "valtio";
 import { capp__state } from "../../../../core/state/capp__state";
 import { endDetachedSessions } from "./keySession";
 
-/** Members of the global state whose changes the keyboard views show. */
-const watched = new Set<string>(["keyboardState", "state_行程设置"]);
+/** Snapshots of the members whose changes the keyboard views show; a changed member gets a new one. */
+function watched(): unknown[] {
+  const snap = snapshot(capp__state);
+  return [snap.keyboardState, snap.state_行程设置];
+}
 
 let version = 0;
+let last: unknown[] = [];
 const listeners = new Set<() => void>();
 let unsubscribe: (() => void) | undefined;
 
+function onChange(): void {
+  const now = watched();
+  if (now.every((value, i) => value === last[i])) return;
+  last = now;
+  version++;
+  for (const l of [...listeners]) l();
+}
+
 function listen(listener: () => void): () => void {
   listeners.add(listener);
-  unsubscribe ??= subscribe(capp__state, (ops) => {
-    if (!ops.some((op) => watched.has(String(op[1][0])))) return;
-    version++;
-    for (const l of [...listeners]) l();
-  });
+  if (!unsubscribe) {
+    last = watched();
+    unsubscribe = subscribe(capp__state, onChange);
+  }
   return () => {
     listeners.delete(listener);
     if (listeners.size === 0) {
