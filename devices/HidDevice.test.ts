@@ -177,6 +177,15 @@ describe("requests and replies", () => {
     expect(sim.received).toHaveLength(1);
   });
 
+  it("commonMsg completes with no value at once when the transport refuses the request", async () => {
+    const { dev, transport } = await connected();
+    dev.replyTimeoutMs = 60_000;
+    await transport.close();
+    const result = await Promise.race([dev.commonMsg([1]), sleepMs(50).then(() => "still waiting")]);
+    expect(result).toBeUndefined();
+    expect(dev.waitingReplies).toBe(0);
+  });
+
   it("before attach, nothing is sent: commonMsg gives no value and sendMsg false", async () => {
     const dev = new HidDevice(descriptor());
     expect(await dev.commonMsg([1])).toBeUndefined();
@@ -257,6 +266,43 @@ describe("the device's own reports", () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(dev.reads).toBe(3);
     expect(dev.loopGetStatusTimer).toBeUndefined();
+  });
+
+  describe("status poll", () => {
+    class Polling extends HidDevice {
+      override statusPollMs = 100;
+      reads = 0;
+      readMs = 0;
+      override readStatus = async () => {
+        this.reads++;
+        if (this.readMs > 0) await sleepMs(this.readMs);
+      };
+    }
+    async function polling() {
+      const sim = new SimulatedDevice();
+      const transport = new SimulatedTransport(sim);
+      await transport.open();
+      return { sim, dev: new Polling(descriptor()).attach(transport) };
+    }
+
+    it("keeps polling when another device object's device goes away", async () => {
+      vi.useFakeTimers();
+      const gone = await polling();
+      const kept = await polling();
+      gone.sim.disconnect();
+      await vi.advanceTimersByTimeAsync(250);
+      expect([gone.dev.reads, kept.dev.reads]).toEqual([0, 2]);
+      expect(kept.dev.loopGetStatusTimer).toBeDefined();
+    });
+
+    it("does not start a read while the one before still runs", async () => {
+      vi.useFakeTimers();
+      const { dev } = await polling();
+      dev.readMs = 250;
+      // polls at 100 (busy until 350), 200 and 300 skipped, 400
+      await vi.advanceTimersByTimeAsync(450);
+      expect(dev.reads).toBe(2);
+    });
   });
 });
 
