@@ -7,6 +7,17 @@ import { DeviceStatePanel } from "./DeviceStatePanel";
 import { CompanyBrand } from "./CompanyBrand";
 import { SideGameFrame } from "./SideGameFrame";
 import { toastOptions } from "../../core/toast/toastOptions";
+import { ScreenList } from "../../core/iot/ScreenList";
+import { screenServiceClientFromSettings } from "../../core/iot/screenServiceClient";
+
+// a bad address in the setting must not take the whole page down
+const screens = (() => {
+  try {
+    return { client: screenServiceClientFromSettings() };
+  } catch (e) {
+    return { error: e instanceof Error ? e.message : String(e) };
+  }
+})();
 
 export function App() {
   const [simulated, setSimulated] = useState(true);
@@ -60,6 +71,13 @@ export function App() {
         </button>
       )}
       {error && <p role="alert">{error}</p>}
+      {screens.client ? (
+        <ScreenList client={screens.client} />
+      ) : (
+        <p role="alert" data-testid="screen-service-setting">
+          {screens.error}
+        </p>
+      )}
       <Toaster position={toastOptions.position} />
       <SideGameFrame />
     </main>

@@ -1,11 +1,17 @@
 import { createRoot } from "react-dom/client";
 import { App } from "./App";
 import { shellChannel } from "./shellChannel";
+import { capp__state } from "../../core/state/capp__state";
+import { WebLoaclKey } from "../../core/storage/WebLocalStore";
+import { bindIotSwitch } from "../../core/iot/turnIotSwitchOff";
 
 export { capp__state } from "../../core/state/capp__state";
 export { WebLocalStore, WebLoaclKey, keyConfigStoragePrefix } from "../../core/storage/WebLocalStore";
+export { hid, iot_manager, IotBridge, ScreenThumbnailServiceClient, turnIotSwitchOff } from "../../core/iot";
 
 // take the launch token at once, before anything else can read the address
 void shellChannel();
+
+bindIotSwitch({ getCurrentDevice: () => capp__state.getCurrentDevice(), switchKey: WebLoaclKey.IOTSwitch });
 
 createRoot(document.getElementById("app")!).render(<App />);
