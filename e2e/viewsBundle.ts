@@ -1,20 +1,29 @@
 import { fileURLToPath } from "node:url";
-import { build, type Rolldown } from "vite";
+import { build, type PluginOption, type Rolldown } from "vite";
+import { companyPlugin } from "../company/companyPlugin";
 
-const entry = fileURLToPath(new URL("./viewsEntry.tsx", import.meta.url));
+const entries = {
+  /** The keyboard views over the global state, which sets `window.views`. */
+  views: "./viewsEntry.tsx",
+  /** The renderer's application with the connected keyboard's key-mapping view under it. */
+  app: "./viewsAppEntry.tsx",
+} as const;
 
-/** The keyboard views of the view tests as one module script, which sets `window.views`. */
-export async function viewsBundle(): Promise<string> {
+/** One browser entry of the view tests as one module script. */
+export async function viewsBundle(which: keyof typeof entries = "views"): Promise<string> {
+  const entry = fileURLToPath(new URL(entries[which], import.meta.url));
+  const plugins: PluginOption[] = which === "app" ? [companyPlugin()] : [];
   const result = await build({
     configFile: false,
     mode: "production",
     logLevel: "warn",
+    plugins,
     oxc: { jsx: { runtime: "automatic", development: false } },
     define: { "process.env.NODE_ENV": '"production"' },
     build: {
       write: false,
       minify: false,
-      lib: { entry, formats: ["es"], fileName: "views" },
+      lib: { entry, formats: ["es"], fileName: which },
       rolldownOptions: { output: { codeSplitting: false } },
     },
   });
