@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { replyTo } from "../simulated/replyTo";
+import { CommonMSCH585 } from "./CommonMSCH585";
+import { DeviceType } from "../DeviceType";
+import { KeyConfigType, type KeyConfig } from "../../core/types/KeyConfig";
 import { MOUSE_LAYER_HALF, parseCountDownReply, parseMouseLayerReply } from "./mouseRequests";
 
 const READ = 0x17;
@@ -37,4 +40,32 @@ describe("parseCountDownReply", () => {
   ])("%s gives %s", (_, reply, value) => {
     expect(parseCountDownReply(reply, COUNTDOWN)).toBe(value);
   });
+});
+
+describe("CH585 layer write", () => {
+  // sixteen keys with usages 4..19: a whole layer takes two reports of at most 11 keys
+  const mouse = () => {
+    const m = new CommonMSCH585(new DeviceType({ name: "Mouse_Test" }));
+    m.defaultMatrix = Array.from({ length: 16 }, (_, i) => [0, 0, 4 + i, 0]).flat();
+    return m;
+  };
+  const layer: KeyConfig[] = Array.from({ length: 16 }, (_, i) => ({
+    original: 4 + i,
+    type: KeyConfigType.Key,
+    usage: 30 + i,
+  }));
+
+  it.each([1, 2])(
+    "gives false when report %i cannot be sent, sending no more and not pausing",
+    async (failAt) => {
+      const m = mouse();
+      const sent: number[][] = [];
+      m.sendMsg = async (request) => (sent.push(Array.from(request)), sent.length !== failAt);
+      const pause = vi.fn(async () => {});
+      m.vendorSleep = pause;
+      await expect(m.setKeyConfig(layer, 0)).resolves.toBe(false);
+      expect(sent.map((r) => r[2])).toEqual([11, 5].slice(0, failAt));
+      expect(pause).not.toHaveBeenCalled();
+    },
+  );
 });
