@@ -51,8 +51,6 @@ class RtStack {
     const travel = viewState.state_行程设置;
     const rt = rapidTriggerOn(travel);
     for (const code of this.codes) {
-      const entry = keyEntry(code);
-      const state = entry ? pointerState(entry.isSelected === true, this.session.isHovered(code)) : "invalid";
       const top =
         rt && this.on.has(code)
           ? this.on
@@ -61,14 +59,13 @@ class RtStack {
             : this.on.has(code)
               ? this.on
               : this.km;
+      // a drawing that stops showing the key gets no leave event from it
       for (const drawing of [this.km, this.off, this.on]) {
-        if (drawing === top) {
-          drawing.set(code, state);
-        } else {
-          drawing.set(code, null);
-          this.session.forgetHover(drawing.ui, code);
-        }
+        if (drawing !== top) this.session.forgetHover(drawing.ui, code);
       }
+      const entry = keyEntry(code);
+      const state = entry ? pointerState(entry.isSelected === true, this.session.isHovered(code)) : "invalid";
+      for (const drawing of [this.km, this.off, this.on]) drawing.set(code, drawing === top ? state : null);
     }
     const values = travelValues(travel);
     this.onValues.write(values);

@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from "vitest";
+import { unwrapSkin } from "../../../../skin_2/JSON/figma_components/runtime";
+import { PerKeyLayers } from "./perKeyLayers";
+
+const states = ["default", "hover", "current"] as const;
+const layer = (state: string) =>
+  `<svg id="${state}"><g id="Property 1=${state}"><g id="#KeyA"><rect/></g><g id="#KeyB"><rect/></g></g></svg>`;
+const slots = { KeyA: "g", KeyB: "g" } as const;
+const binding = {
+  Probe: {
+    type: "svg",
+    str: `<svg width="88" height="42">${states.map(layer).join("")}</svg>`,
+    id: { default: slots, hover: slots, current: slots },
+  },
+} as const;
+
+describe("PerKeyLayers", () => {
+  let host: HTMLElement;
+  let layers: PerKeyLayers;
+  const shown = (state: string, code: string) =>
+    (host.querySelector(`svg[id="${state}"] [id="#${code}"]`) as SVGElement).style.display !== "none";
+  const picture = (code: string) => states.filter((s) => shown(s, code));
+
+  beforeEach(() => {
+    host = document.createElement("div");
+    layers = new PerKeyLayers(unwrapSkin(binding).Probe(host));
+  });
+
+  it("shows every layer, lets only the base layer take the mouse, and starts every key in the base state", () => {
+    for (const state of states) {
+      const el = host.querySelector(`svg[id="${state}"]`) as SVGElement;
+      expect(el.style.display).toBe("");
+      expect(el.style.pointerEvents).toBe(state === "default" ? "" : "none");
+    }
+    expect(picture("KeyA")).toEqual(["default"]);
+    expect(layers.codes).toEqual(["KeyA", "KeyB"]);
+  });
+
+  it.each([
+    [["hover"], ["default", "hover"]],
+    [
+      ["hover", "current"],
+      ["default", "current"],
+    ],
+    [["current", "default"], ["default"]],
+    [["hover", null], []],
+    [
+      [null, "current"],
+      ["default", "current"],
+    ],
+    [["current", "calibration"], ["default"]],
+  ] as const)(
+    "after %j a key shows %j, over its base group, and the other key is untouched",
+    (steps, expected) => {
+      for (const state of steps) layers.set("KeyA", state);
+      expect(picture("KeyA")).toEqual(expected);
+      expect(picture("KeyB")).toEqual(["default"]);
+    },
+  );
+
+  it("skips a key the drawing lacks", () => {
+    layers.set("KeyZ", "hover");
+    expect(layers.has("KeyZ")).toBe(false);
+    expect(layers.stateOf("KeyZ")).toBeUndefined();
+  });
+});

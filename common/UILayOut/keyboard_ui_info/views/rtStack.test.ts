@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  unwrapSkin,
+  type SkinBinding,
+  type SkinLayer,
+} from "../../../../skin_2/JSON/figma_components/runtime";
+import { capp__state } from "../../../../core/state/capp__state";
+import { publishKeyReport } from "../keyReports";
+import { endDetachedSessions } from "./keySession";
+import { mountRtStack, refreshRtStack, type RtStackRecord } from "./rtStack";
+
+/** A drawing of two keys; RT drawings carry value texts after the caption and the switch number. */
+function drawing(name: string, states: readonly string[], values: number): SkinBinding {
+  const texts = Array.from({ length: values }, () => `<text><tspan>2.80</tspan></text>`).join("");
+  const key = (code: string) => `<g id="#${code}"><text>${code}</text><text>0</text>${texts}</g>`;
+  const layer = (s: string) =>
+    `<svg id="${s}"><g id="Property 1=${s}">${key("KeyA")}${key("KeyB")}</g></svg>`;
+  const slots = { KeyA: "g", KeyB: "g" };
+  return {
+    [name]: {
+      type: "svg",
+      str: `<svg width="88" height="42">${states.map(layer).join("")}</svg>`,
+      id: Object.fromEntries(states.map((s) => [s, slots])),
+    },
+  };
+}
+const states = ["default", "hover", "current", "current_hover", "invalid"];
+const spec = {
+  keyMappings: unwrapSkin(drawing("KM", states, 0)).KM,
+  rtOn: unwrapSkin(drawing("ON", states, 3)).ON,
+  rtOff: unwrapSkin(drawing("OFF", states, 2)).OFF,
+  rtOnTexts: { KeyA: { switchNumber: 1, travelPress: 2, rtPress: 3, rtLift: 4 } },
+  rtOffTexts: { KeyA: { switchNumber: 1, travelPress: 2, travelLift: 3 } },
+};
+
+describe("the rapid-trigger stack's refresh", () => {
+  let host: HTMLElement;
+  let record: RtStackRecord;
+  const saved = capp__state.createKeyboardState;
+
+  /** Per drawing, the states whose group of the key is displayed. */
+  function picture(code: string): Record<string, string[]> {
+    const out: Record<string, string[]> = {};
+    for (const [field, ui] of Object.entries(record)) {
+      out[field] = (Object.values(ui.layers) as SkinLayer[])
+        .filter((l) => (l.id[code] as SVGElement).style.display !== "none")
+        .map((l) => l.state);
+    }
+    return out;
+  }
+
+  beforeEach(() => {
+    capp__state.createKeyboardState = () => ({ keys: { KeyA: { isSelected: false, keyColor: undefined } } });
+    capp__state.state_行程设置 = {
+      按下行程: 1.5,
+      抬起键程: 1.25,
+      RT开启: false,
+      RT按下_当前值: 0.3,
+      RT抬起_当前值: 0.4,
+    };
+    host = document.createElement("div");
+    document.body.append(host);
+    record = mountRtStack(spec, host);
+    refreshRtStack(record);
+  });
+  afterEach(() => {
+    host.remove();
+    endDetachedSessions();
+    capp__state.createKeyboardState = saved;
+  });
+
+  it("shows a key in RT_Off while rapid trigger is off and in RT_On while it is on, nothing of the others", () => {
+    expect(picture("KeyA")).toEqual({ uiForRtOff: ["default"], uiForRtOn: [], uiForKeyMappings: [] });
+    (capp__state.state_行程设置 as Record<string, unknown>).RT开启 = true;
+    refreshRtStack(record);
+    expect(picture("KeyA")).toEqual({ uiForRtOff: [], uiForRtOn: ["default"], uiForKeyMappings: [] });
+  });
+
+  it("shows a key without an entry in keyboardState as invalid", () => {
+    expect(picture("KeyB")).toEqual({
+      uiForRtOff: ["default", "invalid"],
+      uiForRtOn: [],
+      uiForKeyMappings: [],
+    });
+  });
+
+  it("writes the travel values into the drawing that shows them", () => {
+    const texts = (ui: keyof RtStackRecord) =>
+      [...record[ui].layers.default.id.KeyA.querySelectorAll("text")].map((t) => t.textContent);
+    expect(texts("uiForRtOff")).toEqual(["KeyA", "0", "1.50", "1.25"]);
+    expect(texts("uiForRtOn")).toEqual(["KeyA", "0", "1.50", "0.30", "0.40"]);
+  });
+
+  it("takes hover and selection from its own drawings only, and forgets hover where a key is hidden", () => {
+    const report = (ui: RtStackRecord[keyof RtStackRecord], kind: "hover" | "current", value: boolean) =>
+      publishKeyReport({
+        source: { kind: "keyboard", ui, keysToExclude: new Set() },
+        keyCode: "KeyA",
+        kind,
+        value,
+        hovered: new Set(),
+      });
+    const stranger = unwrapSkin(drawing("X", states, 0)).X(document.createElement("div"));
+    report(stranger, "current", true);
+    expect(capp__state.keyboardState.keys.KeyA.isSelected).toBe(false);
+
+    report(record.uiForRtOff, "hover", true);
+    report(record.uiForRtOff, "current", true);
+    expect(capp__state.keyboardState.keys.KeyA.isSelected).toBe(true);
+    expect(picture("KeyA").uiForRtOff).toEqual(["default", "current_hover"]);
+    // rapid trigger on: RT_Off hides the key, which then gets no leave event from it
+    (capp__state.state_行程设置 as Record<string, unknown>).RT开启 = true;
+    refreshRtStack(record);
+    expect(picture("KeyA").uiForRtOn).toEqual(["default", "current"]);
+  });
+
+  it("ends its session once its drawings have left the document", () => {
+    host.remove();
+    publishKeyReport({
+      source: { kind: "keyboard", ui: record.uiForRtOn, keysToExclude: new Set() },
+      keyCode: "KeyA",
+      kind: "current",
+      value: true,
+      hovered: new Set(),
+    });
+    expect(capp__state.keyboardState.keys.KeyA.isSelected).toBe(false);
+  });
+});
