@@ -176,7 +176,11 @@ export class CommonMSCH585 extends withMouseSettings(HidDevice) {
         out.push(config);
         continue;
       }
-      const macro = await this.getMacro(config.macroIndex);
+      // a slot that cannot be read gives an empty macro, not a lost layer
+      const macro = await this.getMacro(config.macroIndex).catch((error: unknown) => {
+        console.error("CommonMSCH585 | matrixToConfigValues | error: ", error);
+        return undefined;
+      });
       out.push({
         ...config,
         macro: macro ? toMacroPairs(macro.macroEvents) : [],

@@ -206,6 +206,19 @@ describe("CH585 mouse", () => {
     expect(sim.received).toHaveLength(0);
   });
 
+  it("reads a layer whose macro slot cannot be read with an empty macro, keeping the other keys", async () => {
+    const { mouse, state } = await simulatedCh585();
+    state.layers[0].set([9, 7, 0, 0], 20);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    mouse.getMacro = async () => {
+      throw new Error("slot unreadable");
+    };
+    const configs = await mouse.matrixToConfigValues((await mouse.getKeyMatrix(0))!);
+    expect(configs.length).toBeGreaterThan(1);
+    expect(configs.find((c) => c.type === KeyConfigType.Macro)).toMatchObject({ macroIndex: 7, macro: [] });
+    expect(errors).toHaveBeenCalled();
+  });
+
   it("writes a whole layer in two reports, and reads it back as key configurations with their macro", async () => {
     const { mouse, state, sim } = await simulatedCh585();
     await mouse.setMacro({ ...raw(KIND20), type: KeyConfigType.Macro, macro: clickMacro, repeatCount: 1 }, 4);
