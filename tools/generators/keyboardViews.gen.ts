@@ -162,9 +162,29 @@ function viewModule(entry: KeyboardViewEntry): string {
   ].join("\n");
 }
 
+/**
+ * Refuses a view whose drawings do not fit its keyboard: every drawing on the keyboard's form, and
+ * the three drawings of a key-mapping stack of one outer size, so that their keys lie on each other.
+ */
+export function checkViewDrawings(entry: KeyboardViewEntry): void {
+  const components = [entry.component, entry.rtOn, entry.rtOff].filter((c): c is string => !!c);
+  const sizes = new Set<string>();
+  for (const component of components) {
+    const { params } = drawingOf(component);
+    if (params.form !== entry.row.form) {
+      throw new Error(`keyboard views: ${component} is drawn on form ${params.form}, not ${entry.row.form}`);
+    }
+    const drawn = prepare(params);
+    sizes.add(`${drawn.width}x${drawn.height}`);
+  }
+  if (sizes.size > 1)
+    throw new Error(`keyboard views: ${entry.exportName} stacks drawings of sizes ${[...sizes]}`);
+}
+
 export async function keyboardViewFiles(): Promise<GeneratedFile[]> {
   const files: { path: string; code: string }[] = [];
   for (const entry of keyboardViewEntries) {
+    checkViewDrawings(entry);
     files.push({ path: `${viewsFolder}/${entry.exportName}.ts`, code: viewModule(entry) });
   }
   for (const row of keyboardViewRows) {
