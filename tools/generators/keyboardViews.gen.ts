@@ -179,6 +179,19 @@ export function checkViewDrawings(entry: KeyboardViewEntry): void {
   }
   if (sizes.size > 1)
     throw new Error(`keyboard views: ${entry.exportName} stacks drawings of sizes ${[...sizes]}`);
+  if (entry.rtOn && entry.rtOff) {
+    // the two rapid-trigger drawings take each other's place key by key
+    const footprints = (component: string) =>
+      new Map(prepare(drawingOf(component).params).keys.map(([code, r]) => [code, JSON.stringify(r)]));
+    const on = footprints(entry.rtOn);
+    const off = footprints(entry.rtOff);
+    const differing = [...new Set([...on.keys(), ...off.keys()])].filter(
+      (code) => on.get(code) !== off.get(code),
+    );
+    if (differing.length) {
+      throw new Error(`keyboard views: ${entry.rtOn} and ${entry.rtOff} differ at ${differing.join(", ")}`);
+    }
+  }
 }
 
 export async function keyboardViewFiles(): Promise<GeneratedFile[]> {
