@@ -206,7 +206,10 @@ describe.skipIf(!executable)("keyboard views in the browser", () => {
         const steps = [...document.querySelectorAll("#light filter feColorMatrix:last-of-type")];
         return [...new Set(steps.map((s) => s.getAttribute("values")))];
       });
-      const after = (await pixels()).at(probe.x, probe.y);
+      const shot = await pixels();
+      const after = shot.at(probe.x, probe.y);
+      // the knob is drawn as the default layer draws it, not by the layers stacked over it
+      expect(shot.at(LIGHT.x + 730, LIGHT.y + 26).slice(0, 3)).toEqual([0x3e, 0x3e, 0x3e]);
       await screenshot(page, "views-light-key-colour");
       // the default glow is light blue; the key's light colour makes it red
       expect(before[2]).toBeGreaterThan(before[0]);

@@ -4,8 +4,12 @@ import { unwrapSkin } from "../../../../skin_2/JSON/figma_components/runtime";
 import { PerKeyLayers } from "./perKeyLayers";
 
 const states = ["default", "hover", "current"] as const;
-const layer = (state: string) =>
-  `<svg id="${state}"><g id="Property 1=${state}"><g id="#KeyA"><rect/></g><g id="#KeyB"><rect/></g></g></svg>`;
+// the `current` layer wraps its keys in a frame, as one calibration drawing does; every layer has a knob
+const layer = (state: string) => {
+  const keys = `<g id="#KeyA"><rect/></g><g id="#KeyB"><rect/></g>`;
+  const body = state === "current" ? `<g id="Frame 21">${keys}<g id="Knob"/></g>` : `${keys}<g id="Knob"/>`;
+  return `<svg id="${state}"><g id="Property 1=${state}">${body}</g><defs><filter/></defs></svg>`;
+};
 const slots = { KeyA: "g", KeyB: "g" } as const;
 const binding = {
   Probe: {
@@ -35,6 +39,14 @@ describe("PerKeyLayers", () => {
     }
     expect(picture("KeyA")).toEqual(["default"]);
     expect(layers.codes).toEqual(["KeyA", "KeyB"]);
+  });
+
+  it("draws the knob as the base layer draws it, and keeps every layer's definitions", () => {
+    const displayed = (selector: string) =>
+      [...host.querySelectorAll(selector)].map((el) => (el as SVGElement).style.display !== "none");
+    expect(displayed('[id="Knob"]')).toEqual([true, false, false]);
+    expect(displayed("defs")).toEqual([true, true, true]);
+    expect(displayed('[id="Frame 21"]')).toEqual([true]);
   });
 
   it.each([

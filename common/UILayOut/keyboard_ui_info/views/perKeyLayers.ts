@@ -7,9 +7,23 @@ function setDisplay(el: Element, shown: boolean): void {
 }
 
 /**
+ * Hides what a layer draws besides its key groups (the knob of the lighting and calibration
+ * drawings), looking into groups that hold key groups; definitions stay, since the keys use them.
+ */
+function hideDecorations(container: Element, slots: ReadonlySet<Element>): void {
+  for (const child of Array.from(container.children)) {
+    if (slots.has(child) || child.tagName.toLowerCase() === "defs") continue;
+    const holdsKeys = [...slots].some((slot) => child.contains(slot));
+    if (holdsKeys) hideDecorations(child, slots);
+    else setDisplay(child, false);
+  }
+}
+
+/**
  * Shows each key of a mounted drawing in a state of its own. Every state layer stays displayed; in
  * the base layer (`default`) every key group is shown and receives the mouse, and a key in another
- * state shows that layer's group over its base group. The other layers take no pointer events, so a
+ * state shows that layer's group over its base group; what the other layers draw besides their keys
+ * stays hidden, so a knob shows as the base layer draws it. The other layers take no pointer events, so a
  * key keeps answering the mouse through one element whatever state it shows.
  */
 export class PerKeyLayers {
@@ -30,7 +44,9 @@ export class PerKeyLayers {
       setDisplay(layer.element, true);
       if (layer === this.base) continue;
       layer.element.style.pointerEvents = "none";
-      for (const el of Object.values(layer.id as Slots)) setDisplay(el, false);
+      const slots = new Set(Object.values(layer.id as Slots));
+      for (const el of slots) setDisplay(el, false);
+      hideDecorations(layer.element, slots);
     }
     this.codes = Object.keys(this.base.id);
     for (const code of this.codes) this.shown.set(code, this.base.state);
