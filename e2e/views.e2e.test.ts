@@ -63,12 +63,13 @@ describe.skipIf(!executable)("keyboard views in the browser", () => {
       });
     });
 
-    it("hydrates KeyMappings, RT_Off and RT_On in that order, once each", async () => {
-      const names = await page.evaluate(() => window.views.hydrated.map((h) => h.name));
-      expect(names).toEqual([
-        "Keyboard_81_Fjord_KeyMappings",
-        "Keyboard_81_Fjord_RT_Off",
-        "Keyboard_81_Fjord_RT_On",
+    it("hydrates KeyMappings, RT_Off and RT_On in that order, once each, each with the drawing alone", async () => {
+      // the drawings have knob zones, and still no knob key codes are handed on
+      const calls = await page.evaluate(() => window.views.hydrated.map((h) => [h.name, h.further]));
+      expect(calls).toEqual([
+        ["Keyboard_81_Fjord_KeyMappings", 0],
+        ["Keyboard_81_Fjord_RT_Off", 0],
+        ["Keyboard_81_Fjord_RT_On", 0],
       ]);
     });
 

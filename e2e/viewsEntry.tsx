@@ -11,11 +11,11 @@ import { Keyboard_81_Fjord_KeyMappings_RT } from "../common/UILayOut/keyboard_ui
 import { Keyboard_81_Fjord_LightSettings } from "../common/UILayOut/keyboard_ui_info/views/Keyboard_81_Fjord_LightSettings";
 import { updateKeyboardColors } from "../common/UILayOut/keyboard_ui_info/views/lightingView";
 
-/** Every hydration call, in order: the component's name and its root. */
-const hydrated: { name: string; root: Element }[] = [];
+/** Every hydration call, in order: the component's name, its root and how many further arguments it got. */
+const hydrated: { name: string; root: Element; further: number }[] = [];
 const hydrate = KeyHydrator.addKeySelectionAndMappingEffects;
 KeyHydrator.addKeySelectionAndMappingEffects = (ui, ...rest) => {
-  hydrated.push({ name: ui.name, root: ui.root });
+  hydrated.push({ name: ui.name, root: ui.root, further: rest.length });
   hydrate.call(KeyHydrator, ui, ...rest);
 };
 
