@@ -27,6 +27,8 @@ describe.skipIf(!executable)("renderer in Chromium", () => {
     await page.goto(server.url);
     await expect.poll(() => page.textContent("[data-testid=device-name]")).toBe("Simulated Keyboard");
     expect(await page.textContent("[data-testid=device-model]")).toContain("3151:4010");
+    // the connected keyboard's key-mapping view with rapid trigger is drawn on the page
+    await page.waitForSelector("[data-keyboard-view=Keyboard_81_Fjord_KeyMappings_RT] svg");
     const shot = await screenshot(page, "app");
     expect(existsSync(shot)).toBe(true);
     expect(errors).toEqual([]);

@@ -6,6 +6,7 @@ import { connection } from "./deviceFlow";
 import { DeviceStatePanel } from "./DeviceStatePanel";
 import { CompanyBrand } from "./CompanyBrand";
 import { SideGameFrame } from "./SideGameFrame";
+import { ConnectedKeyboardView } from "../../common/UILayOut/keyboard_ui_info/views/ConnectedKeyboardView";
 import { toastOptions } from "../../core/toast/toastOptions";
 import { ScreenList } from "../../core/iot/ScreenList";
 import { screenServiceClientFromSettings } from "../../core/iot/screenServiceClient";
@@ -71,6 +72,7 @@ export function App() {
         </button>
       )}
       {error && <p role="alert">{error}</p>}
+      <ConnectedKeyboardView />
       {screens.client ? (
         <ScreenList client={screens.client} />
       ) : (
