@@ -1,25 +1,5 @@
-import { fileURLToPath } from "node:url";
-import { build, type Rolldown } from "vite";
-
-const entry = fileURLToPath(new URL("./skinRuntimeEntry.tsx", import.meta.url));
+import { bundleEntry } from "./support/bundle";
 
 /** The skin runtime and its sample component as one module script, which sets `window.skin`. */
-export async function skinRuntimeBundle(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    mode: "production",
-    logLevel: "warn",
-    oxc: { jsx: { runtime: "automatic", development: false } },
-    define: { "process.env.NODE_ENV": '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry, formats: ["es"], fileName: "skin" },
-      rolldownOptions: { output: { codeSplitting: false } },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === "chunk");
-  if (!chunk || chunk.type !== "chunk") throw new Error("skin runtime bundle: no chunk built");
-  return chunk.code;
-}
+export const skinRuntimeBundle = (): Promise<string> =>
+  bundleEntry(new URL("./skinRuntimeEntry.tsx", import.meta.url));

@@ -1,10 +1,9 @@
-import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { build, type Rolldown } from "vite";
 import { rows } from "../skin_2/JSON/figma_components/conformance/kit3.rows";
 import type { SkinComponentBinding } from "../skin_2/JSON/figma_components/runtime/types";
 import { chromiumOrSkip, launch, screenshot } from "./support/browser";
+import { bundleEntry } from "./support/bundle";
 
 const executable = chromiumOrSkip();
 
@@ -19,25 +18,7 @@ async function bindingOf(component: string): Promise<Binding> {
   return (await load())[`_${component}`][component];
 }
 
-async function entryBundle(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    mode: "production",
-    logLevel: "warn",
-    oxc: { jsx: { runtime: "automatic", development: false } },
-    define: { "process.env.NODE_ENV": '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: fileURLToPath(new URL("./skinSheet3Entry.tsx", import.meta.url)), formats: ["es"] },
-      rolldownOptions: { output: { codeSplitting: false } },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === "chunk");
-  if (!chunk || chunk.type !== "chunk") throw new Error("sheet bundle: no chunk built");
-  return chunk.code;
-}
+const entryBundle = (): Promise<string> => bundleEntry(new URL("./skinSheet3Entry.tsx", import.meta.url));
 
 // the kit's faces come from the renderer's font sheet; here the system's CJK sans stands in
 const faces = [
