@@ -1,4 +1,5 @@
 import type { SkinUi } from "../../../../skin_2/JSON/figma_components/runtime";
+import { KeyHydrator } from "../KeyHydrator";
 import { onKeyReport, type KeyReport } from "../keyReports";
 import { keyEntry } from "./viewState";
 
@@ -42,6 +43,8 @@ export class KeySession {
     this.stop();
     this.stop = undefined;
     live.delete(this);
+    // the view is gone: its drawings keep no listeners
+    for (const ui of this.uis) KeyHydrator.dehydrate(ui);
     this.onEnd?.();
   }
 
