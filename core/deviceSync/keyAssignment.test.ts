@@ -246,6 +246,29 @@ describe("___修改按键", () => {
     },
   );
 
+  it.each<[string, number[]]>([
+    ["one key", [4]],
+    ["several keys", [4, 5]],
+  ])(
+    "a key write refused after its macro went into a cached slot puts the cached macro back (%s)",
+    async (_, request) => {
+      const cachedKey = { ...macroKey(4, 0), macro: [{ type: "delay", value: 99 }] } as KeyConfig;
+      const { sync, dj, dev, results, cache } = setup([], layerOf(0, []));
+      cache.configs[0].configs.push(cachedKey);
+      dj.KB改键设置.所有改键信息 = [layerOf(0, [macroKey(4), macroKey(5)])];
+      results.setKeyConfig = false;
+      results.simple = false;
+      expect(await sync.___修改按键(request)).toBe(false);
+      const toSlot0 = dev.setMacro.mock.calls
+        .filter(([, slot]) => slot === 0)
+        .map(([config]) => config.macro);
+      // the new macro went in first, then the cached one came back
+      expect(toSlot0).toEqual([macroKey(4).macro, cachedKey.macro]);
+      // a slot taken afresh has no cached macro to put back
+      expect(dev.setMacro.mock.calls.filter(([, slot]) => slot !== 0).length).toBe(request.length - 1);
+    },
+  );
+
   it("requests run one after the other, so two requests never take the same free slot", async () => {
     const { sync, dev, calls } = setup([0], layerOf(0, [macroKey(100, 0), macroKey(4), macroKey(5)]));
     let release!: () => void;

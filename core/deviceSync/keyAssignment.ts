@@ -171,23 +171,31 @@ export async function assignKeys(host: KeyAssignmentHost, request: readonly KeyR
   }
 
   const sent = deepCopy(list);
+  const macrosWritten: number[] = [];
+  const writeMacro = async (record: KeyConfig) => {
+    const slot = record.macroIndex as number;
+    const took = await tookIt(() => dev.setMacro(record, slot));
+    if (took) macrosWritten.push(slot);
+    return took;
+  };
   let ok = true;
   if (keys.length > 1) {
     for (const record of sent) {
       if (!isMacroWithSlot(record)) continue;
-      ok = await tookIt(() => dev.setMacro(record, record.macroIndex as number));
+      ok = await writeMacro(record);
       if (!ok) break;
     }
     if (ok) ok = await tookIt(() => dev.setKeyConfig(sent, layer));
   } else {
     const record = sent.find(sameKey(keys[0]));
     if (record) {
-      if (isMacroWithSlot(record)) ok = await tookIt(() => dev.setMacro(record, record.macroIndex as number));
+      if (isMacroWithSlot(record)) ok = await writeMacro(record);
       if (ok) ok = await tookIt(() => dev.setKeyConfigSimple(record, layer, 0));
     }
   }
 
   if (!ok) {
+    await restoreMacros(host, macrosWritten);
     // the device did not take it: the state goes back to what the device is known to hold
     for (const [record, slot] of before) record.macroIndex = slot;
     for (const key of keys) {
@@ -210,6 +218,23 @@ export async function assignKeys(host: KeyAssignmentHost, request: readonly KeyR
   saveConfigsToLocal(host, [deepCopy(written)]);
   remap.所有改键信息 = [deepCopy(written)];
   return true;
+}
+
+/**
+ * After a failed assignment, writes back the cached macro of every slot that the assignment had
+ * already overwritten, so that the keys still mapped to those slots play what the cache says.
+ */
+async function restoreMacros(host: KeyAssignmentHost, slots: readonly number[]): Promise<void> {
+  const cache = host.本地存储的按键信息;
+  if (!cache) return;
+  const cached = [...cache.configs, ...cache.fnConfigs].flatMap((l) => l.configs).filter(isMacroWithSlot);
+  for (const slot of new Set(slots)) {
+    const known = cached.find((c) => c.macroIndex === slot);
+    if (!known) continue; // a slot taken afresh: no key on the device points at it
+    if (!(await tookIt(() => host.dev.setMacro(deepCopy(known), slot)))) {
+      errorStream.next({ type: "error", message: `宏恢复失败: ${slot}` });
+    }
+  }
 }
 
 /**
