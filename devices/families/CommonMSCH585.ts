@@ -29,13 +29,12 @@ import {
   MOUSE_STATUS_OK,
   buildMouseKeySlotRequest,
   buildMouseKeysRequests,
-  buildMouseLayerReadRequest,
   buildSetCountDownRequest,
   mouseLayerByte,
   parseCountDownReply,
-  parseMouseLayerReply,
 } from "./mouseRequests";
 import { queryVersions } from "./versionQuery";
+import { readMouseLayer } from "./readMouseLayer";
 
 export { hasFourZeroBytes } from "../macro/hasFourZeroBytes";
 
@@ -147,21 +146,8 @@ export class CommonMSCH585 extends withMouseSettings(HidDevice) {
   };
 
   /** Reads key layer `layer`: 64 numbers, 4 per slot; nothing on failure. */
-  getKeyMatrix = async (layer: number): Promise<number[] | undefined> => {
-    const layerByte = mouseLayerByte(layer);
-    if (layerByte === undefined) return undefined;
-    const matrix: number[] = [];
-    for (const half of [0, 1]) {
-      const reply = await this.commonMsg(
-        buildMouseLayerReadRequest(this.FEA_CMD_MOUSE_GET_KEYMATRIX, layerByte, half),
-        ReportMode.Bit7,
-      );
-      const part = parseMouseLayerReply(reply, this.FEA_CMD_MOUSE_GET_KEYMATRIX, layerByte, half);
-      if (!part) return undefined;
-      matrix.push(...part);
-    }
-    return matrix;
-  };
+  getKeyMatrix = (layer: number): Promise<number[] | undefined> =>
+    readMouseLayer(this, this.FEA_CMD_MOUSE_GET_KEYMATRIX, layer);
 
   /**
    * The key configurations of a layer read from the mouse, named against its

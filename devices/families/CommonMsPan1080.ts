@@ -4,12 +4,16 @@
  */
 import { HidDevice, ReportMode } from "../HidDevice";
 import { withMouseSettings } from "../settings/MouseSettings";
-import { configToMatrix } from "../KeyConfigConverter";
+import { configToMatrix, matrixToConfigs } from "../KeyConfigConverter";
 import type { KeyConfig } from "../../core/types/KeyConfig";
-import { buildMouseKeySlotRequest, mouseLayerByte } from "./mouseRequests";
+import { MOUSE_LAYER_LENGTH, buildMouseKeySlotRequest, mouseLayerByte } from "./mouseRequests";
+import { readMouseLayer } from "./readMouseLayer";
 import { queryVersions } from "./versionQuery";
 
 export class CommonMsPan1080 extends withMouseSettings(HidDevice) {
+  /** Key-layer read, as on the CH585 mice. */
+  FEA_CMD_MOUSE_GET_KEYMATRIX = 0x17;
+
   override getUSBVersion = async (): Promise<number | undefined> => (await queryVersions(this))?.usb;
   override getRFVersion = async (): Promise<number | undefined> => (await queryVersions(this))?.rf;
   override getDeviceIsBoot = async (): Promise<boolean> =>
@@ -39,4 +43,14 @@ export class CommonMsPan1080 extends withMouseSettings(HidDevice) {
     if (sent) await this.vendorSleep();
     return sent;
   };
+
+  /** Reads key layer `layer`: 64 numbers, 4 per slot; nothing on failure. */
+  getKeyMatrix = (layer: number): Promise<number[] | undefined> =>
+    readMouseLayer(this, this.FEA_CMD_MOUSE_GET_KEYMATRIX, layer);
+
+  /** The key configurations of a layer read from the mouse, named against its default matrix. */
+  matrixToConfigValues = async (matrix: ArrayLike<number>): Promise<KeyConfig[]> =>
+    matrix.length === this.defaultMatrix.length && matrix.length === MOUSE_LAYER_LENGTH
+      ? matrixToConfigs(this.defaultMatrix, matrix)
+      : [];
 }

@@ -10,6 +10,9 @@ import type { HidDevice } from "../HidDevice";
 import { SimulatedDevice } from "../transport/SimulatedDevice";
 import { SimulatedTransport } from "../transport/SimulatedTransport";
 import { MOUSE_SETTINGS_FACTORY, registerMouseSettingsFirmware } from "../simulated/mouseSettingsFirmware";
+import { registerMouseFirmware } from "../simulated/mouseFirmware";
+import { configToMatrix } from "../KeyConfigConverter";
+import type { KeyConfig } from "../../core/types/KeyConfig";
 import {
   KEYBOARD_SETTINGS_FACTORY,
   registerKeyboardSettingsFirmware,
@@ -69,5 +72,27 @@ describe("settings groups on the Pelq keyboard families", () => {
     expect(light).toEqual(KEYBOARD_SETTINGS_FACTORY.light);
     expect(await kb.setLight({ ...light!, brightness: 1 })).toBe(true);
     expect((await kb.getLight())?.brightness).toBe(1);
+  });
+});
+
+describe("the key layer read by command on every mouse family", () => {
+  it.each([
+    ["CommonMSCH585", CommonMSCH585],
+    ["CommonMsPan1080", CommonMsPan1080],
+    ["CommonMs8KPan1080", CommonMs8KPan1080],
+  ])("%s reads the layer the mouse holds as key configurations", async (_, Family) => {
+    const matrix = [...[1, 0, 240, 0], ...[1, 0, 241, 0], ...new Array<number>(56).fill(0)];
+    const ms = new Family(new DeviceType({ name: "m" }));
+    ms.defaultMatrix = matrix;
+    await attached(ms, (sim) => {
+      const keys = registerMouseFirmware(sim, { defaultMatrix: matrix });
+      keys.layers[1].set([1, 0, 242, 0], 4);
+      registerMouseSettingsFirmware(sim);
+    });
+    const configs = (await ms.___getKeyConfigByCmd(1)) as KeyConfig[];
+    expect(configs.map((c) => configToMatrix(c))).toEqual([
+      [1, 0, 240, 0],
+      [1, 0, 242, 0],
+    ]);
   });
 });
