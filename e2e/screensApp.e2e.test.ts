@@ -47,6 +47,19 @@ describe.skipIf(!executable)("renderer page and the loopback screen service", ()
     expect(errors).toEqual([]);
   });
 
+  it("switched off, calls no service until the user switches it on again", async () => {
+    const { page, errors } = await open(service.url);
+    await page.waitForSelector("[data-screen-id]");
+    await page.evaluate(() => localStorage.setItem("IOTSwitch", "false"));
+    await page.reload();
+    await page.waitForSelector("[data-testid=local-services-off]");
+    expect(await page.$("[data-testid=screen-list]")).toBeNull();
+    await page.click("[data-testid=local-services-off] button");
+    await page.waitForSelector("[data-screen-id]");
+    expect(await page.evaluate(() => localStorage.getItem("IOTSwitch"))).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
   it("refuses an address off this PC and still shows the device", async () => {
     const { page, errors } = await open("http://screens.example.invalid:50151");
     await expect.poll(() => page.textContent("[data-testid=device-name]")).toBe("Simulated Keyboard");

@@ -8,6 +8,7 @@ export {
 } from "./callHandles";
 export * from "./gen/screen_thumbnail_pb.generated";
 export { IotBridge } from "./IotBridge";
+export { isIotSwitchOff, turnIotSwitchOn } from "./iotSwitchState";
 export {
   createIotTransport,
   DEFAULT_IOT_SERVICE_URL,

@@ -10,9 +10,12 @@ import { ConnectedKeyboardView } from "../../common/UILayOut/keyboard_ui_info/vi
 import { toastOptions } from "../../core/toast/toastOptions";
 import { ScreenList } from "../../core/iot/ScreenList";
 import { screenServiceClientFromSettings } from "../../core/iot/screenServiceClient";
+import { isIotSwitchOff, turnIotSwitchOn } from "../../core/iot/iotSwitchState";
+import { WebLoaclKey } from "../../core/storage/WebLocalStore";
 
-// a bad address in the setting must not take the whole page down
+// switched off, the local services get no calls; a bad address in the setting must not take the page down
 const screens = (() => {
+  if (isIotSwitchOff(WebLoaclKey.IOTSwitch)) return { off: true };
   try {
     return { client: screenServiceClientFromSettings() };
   } catch (e) {
@@ -73,7 +76,14 @@ export function App() {
       )}
       {error && <p role="alert">{error}</p>}
       <ConnectedKeyboardView />
-      {screens.client ? (
+      {screens.off ? (
+        <p data-testid="local-services-off">
+          Local services are switched off.{" "}
+          <button type="button" onClick={() => turnIotSwitchOn(WebLoaclKey.IOTSwitch)}>
+            Switch on
+          </button>
+        </p>
+      ) : screens.client ? (
         <ScreenList client={screens.client} />
       ) : (
         <p role="alert" data-testid="screen-service-setting">
