@@ -1,9 +1,8 @@
 // Browser entry of the application test of the keyboard views: the renderer's application, which
-// connects the simulated keyboard, and under it the connected keyboard's key-mapping view.
+// connects the simulated keyboard and shows its key-mapping view, placed where the test points.
 import { createRoot } from "react-dom/client";
 import { App } from "../shell/renderer/App";
 import { capp__state } from "../core/state/capp__state";
-import { ConnectedKeyboardView } from "../common/UILayOut/keyboard_ui_info/views/ConnectedKeyboardView";
 
 declare global {
   interface Window {
@@ -12,11 +11,8 @@ declare global {
 }
 window.appState = capp__state;
 
-createRoot(document.getElementById("app")!).render(
-  <>
-    <App />
-    <div id="keyboard" style={{ position: "absolute", left: 20, top: 400, lineHeight: 0 }}>
-      <ConnectedKeyboardView />
-    </div>
-  </>,
-);
+const place = document.createElement("style");
+place.textContent = "[data-keyboard-view] { position: absolute; left: 20px; top: 400px; line-height: 0; }";
+document.head.appendChild(place);
+
+createRoot(document.getElementById("app")!).render(<App />);

@@ -23,6 +23,8 @@ describe("the stored switch of the local services", () => {
       },
     };
     expect(isIotSwitchOff("IOTSwitch", broken)).toBe(false);
+    // a page without storage of its own (here: none at all) reads it as on instead of failing
+    expect(isIotSwitchOff("IOTSwitch")).toBe(false);
   });
 
   it("is switched on again by forgetting the entry, then reloading", () => {

@@ -1,10 +1,8 @@
 /** The stored switch of the local services: the plain text "false" means off; anything else, on. */
-export function isIotSwitchOff(
-  switchKey: string,
-  storage: Pick<Storage, "getItem"> = globalThis.localStorage,
-): boolean {
+export function isIotSwitchOff(switchKey: string, storage?: Pick<Storage, "getItem">): boolean {
   try {
-    return storage.getItem(switchKey) === "false";
+    // reading the page's storage can itself throw (an opaque origin), so it is inside the guard
+    return (storage ?? globalThis.localStorage).getItem(switchKey) === "false";
   } catch {
     return false;
   }
