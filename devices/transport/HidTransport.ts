@@ -46,3 +46,8 @@ export function toReport(data: ArrayLike<number>, size = REPORT_SIZE): Uint8Arra
   for (let i = 0; i < data.length; i++) out[i] = Math.trunc(Number(data[i]) || 0) & 0xff;
   return out;
 }
+
+/** An output report as it goes on the wire: a one-byte request as it is, any other filled to a whole report. */
+export function toOutputReport(data: ArrayLike<number>): Uint8Array<ArrayBuffer> {
+  return data.length <= 1 ? toReport(data, 1) : toReport(data, REPORT_SIZE);
+}

@@ -1,6 +1,7 @@
 import {
   REPORT_SIZE,
   TransportClosedError,
+  toOutputReport,
   toReport,
   type HidDeviceInfo,
   type HidTransport,
@@ -53,14 +54,10 @@ export class ScriptedTransport implements HidTransport {
 
   async sendReport(data: ArrayLike<number>): Promise<void> {
     if (!this.isOpen) throw new TransportClosedError();
-    const size = data.length <= 1 ? Math.max(data.length, 1) : REPORT_SIZE;
-    const actual = toReport(data, size);
+    const actual = toOutputReport(data);
     const step = this.script[this.next];
     if (!step) return this.fail(`unexpected request #${this.next + 1}: ${hex(actual)}`);
-    const expected = toReport(
-      step.expect,
-      step.expect.length <= 1 ? Math.max(step.expect.length, 1) : REPORT_SIZE,
-    );
+    const expected = toOutputReport(step.expect);
     if (!sameBytes(actual, expected)) {
       return this.fail(
         `request #${this.next + 1}${step.label ? ` (${step.label})` : ""} differs\n  expected ${hex(expected)}\n  actual   ${hex(actual)}`,

@@ -1,7 +1,6 @@
 import {
-  REPORT_SIZE,
   TransportClosedError,
-  toReport,
+  toOutputReport,
   type HidDeviceInfo,
   type HidTransport,
   type InputReportListener,
@@ -44,7 +43,7 @@ export class SimulatedTransport implements HidTransport {
 
   async sendReport(data: ArrayLike<number>, _reportId = 0): Promise<void> {
     if (!this.isOpen) throw new TransportClosedError();
-    const report = data.length <= 1 ? toReport(data, Math.max(data.length, 1)) : toReport(data, REPORT_SIZE);
+    const report = toOutputReport(data);
     // the write completes before the device works on it, as with real hardware
     void this.device.receive(report);
   }

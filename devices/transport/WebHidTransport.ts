@@ -1,7 +1,6 @@
 import {
-  REPORT_SIZE,
   TransportClosedError,
-  toReport,
+  toOutputReport,
   type HidDeviceInfo,
   type HidTransport,
   type InputReportListener,
@@ -48,7 +47,7 @@ export class WebHidTransport implements HidTransport {
   async sendReport(data: ArrayLike<number>, reportId = 0): Promise<void> {
     if (!this.opened) throw new TransportClosedError();
     // one-byte requests go out as they are; every other request fills a whole report
-    const report = data.length <= 1 ? toReport(data, Math.max(data.length, 1)) : toReport(data, REPORT_SIZE);
+    const report = toOutputReport(data);
     try {
       await this.device.sendReport(reportId, report);
     } catch (error) {
