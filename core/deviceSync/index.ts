@@ -14,3 +14,4 @@ export {
   type KeyRequest,
   type KeyWriteDevice,
 } from "./keyAssignment";
+export { WRITE_OUTCOMES, outcomeOfAnswer, type WriteOutcome } from "./outcome";
