@@ -87,21 +87,28 @@ export function saveConfigsToLocal(host: KeyAssignmentHost, layers: readonly Lay
   }
 }
 
-/** Whether a stored value has the form of a key-config cache. */
+const isWholeLayer = (value: unknown): value is number =>
+  typeof value === "number" && Number.isInteger(value) && value >= 0;
+
+/** A stored key record: a numeric code, and a macro slot, where it has one, within 0..49. */
+const isStoredKey = (config: unknown): config is KeyConfig => {
+  if (!config || typeof config !== "object") return false;
+  const c = config as KeyConfig;
+  return typeof c.original === "number" && (c.macroIndex === undefined || isSlot(c.macroIndex));
+};
+
+const isLayerList = (list: unknown): list is LayerConfig[] =>
+  Array.isArray(list) &&
+  list.every((layer: LayerConfig) => {
+    if (!layer || typeof layer !== "object") return false;
+    if (!isWholeLayer(layer.profile) || !isWholeLayer(layer.sonProfile)) return false;
+    return Array.isArray(layer.configs) && layer.configs.every(isStoredKey);
+  });
+
+/** Whether a stored value has the form of a key-config cache: whole layer numbers, macro slots 0..49. */
 export function isKeyConfigCache(value: unknown): value is KeyConfigCache {
   if (!value || typeof value !== "object") return false;
   const cache = value as KeyConfigCache;
-  const isLayerList = (list: unknown) =>
-    Array.isArray(list) &&
-    list.every(
-      (layer: LayerConfig) =>
-        layer &&
-        typeof layer === "object" &&
-        typeof layer.profile === "number" &&
-        typeof layer.sonProfile === "number" &&
-        Array.isArray(layer.configs) &&
-        layer.configs.every((c) => c && typeof c === "object" && typeof c.original === "number"),
-    );
   return isLayerList(cache.configs) && isLayerList(cache.fnConfigs) && Array.isArray(cache.磁轴);
 }
 

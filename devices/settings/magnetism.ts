@@ -118,8 +118,9 @@ export function encodeMagnetismKey(key: MagnetismKey, at = 0): number[] {
   ];
 }
 
-/** The key of a 10-byte record; no value when a field is out of range. */
+/** The key of a 10-byte record; no value when a field is out of range or the slot is past the last one. */
 export function decodeMagnetismKey(bytes: ArrayLike<number>): MagnetismKey | undefined {
+  if (bytes.length < MAGNETISM_RECORD_SIZE || !(bytes[0] < KEYBOARD_SLOTS)) return undefined;
   const steps = [
     bytes[1] | (bytes[2] << 8),
     bytes[3] | (bytes[4] << 8),

@@ -62,8 +62,9 @@ export function encodeBullets(values: unknown): number[] {
   });
 }
 
-/** The bullets of 3-byte records; no value when one is out of range. */
+/** The bullets of 3-byte records; no value when one is out of range or a record is cut short. */
 export function decodeBullets(data: ArrayLike<number>): Bullet[] | undefined {
+  if (data.length % BULLET_SIZE !== 0) return undefined;
   const bullets: Bullet[] = [];
   for (let at = 0; at + BULLET_SIZE <= data.length; at += BULLET_SIZE) {
     const bullet = { x: signed(data[at]), y: signed(data[at + 1]), delay: data[at + 2] };
