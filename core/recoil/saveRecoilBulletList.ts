@@ -4,6 +4,7 @@ import type { GlobalAppState } from "../state/GlobalAppState";
 import { RequestState, type GunSyncRequest } from "../state/requestState";
 import { uiText } from "../state/uiText";
 import { appToast } from "../toast/toastOptions";
+import { deepCopy } from "../utils/deepCopy";
 
 /** How long the save waits for the mouse to take the gun before it reports failure. */
 export const RECOIL_SAVE_TIMEOUT_MS = 5000;
@@ -46,7 +47,8 @@ function requestFinished(state: GlobalAppState, timeoutMs: number): Promise<bool
 /**
  * The recoil page's save: puts the edited bullet list into the selected gun,
  * asks for the gun to be written to the mouse, and reports success once the
- * mouse has taken it (an error toast when it did not). Gives whether it did.
+ * mouse has taken it; when it did not, the gun gets its old bullets back and
+ * an error toast is shown. Gives whether the mouse took it.
  */
 export async function saveRecoilBulletList(
   page: RecoilPage,
@@ -61,11 +63,23 @@ export async function saveRecoilBulletList(
   const bullets = page.buildBulletList();
   page.当前Ui子弹列表 = bullets;
   const guns = state.鼠标设置.枪械信息;
-  if (guns[index]) guns[index].values = bullets;
+  const had = guns[index] !== undefined;
+  const previous = had ? deepCopy(guns[index].values) : undefined;
+  if (had) guns[index].values = bullets;
   else guns[index] = { values: bullets };
+  const placed = guns[index].values;
   state.鼠标设置.state_同步枪械信息到设备 = { gunIndex: index, 事件: RequestState.start };
   const written = await requestFinished(state, timeoutMs);
-  if (written) appToast.success(uiText("保存成功"));
-  else appToast.error(uiText("保存失败"));
-  return written;
+  if (written) {
+    appToast.success(uiText("保存成功"));
+    return true;
+  }
+  // the mouse did not take the bullets: the gun goes back to what it held, unless it was edited since
+  const now = state.鼠标设置.枪械信息;
+  if (now === guns && guns[index]?.values === placed) {
+    if (had) guns[index].values = previous ?? [];
+    else guns.splice(index, 1);
+  }
+  appToast.error(uiText("保存失败"));
+  return false;
 }

@@ -20,6 +20,7 @@ import { readMagnetism, writeMagnetism, type MagnetismSettings } from "./magneti
 import { otherOptionsCodec, type OtherOptions } from "./otherOptions";
 import { powerSaveCodec, type PowerSaveMode } from "./powerSaveMode";
 import { readGroup, writeGroup } from "./settingsReport";
+import { plainCopy } from "./plainCopy";
 import { skuCodec, type Sku } from "./sku";
 
 /** Command bytes of the keyboard settings; none of them is taken by the key, macro or light requests. */
@@ -47,7 +48,7 @@ export type KeyboardSettingsCommands = { [K in keyof typeof KEYBOARD_SETTINGS_CO
 type DeviceClass = new (...args: any[]) => HidDevice;
 
 const SINGLE = 0;
-const copy = <T>(record: T): T => structuredClone(record);
+const copy = plainCopy;
 
 export function withKeyboardSettings<TBase extends DeviceClass>(Base: TBase) {
   return class KeyboardSettings extends Base implements KeyboardSettingsCommands {

@@ -19,11 +19,14 @@ import type { HidDevice } from "../HidDevice";
 import type { KeyConfig } from "../../core/types/KeyConfig";
 import { DEFAULT_LAYER_REPORT_RATE, type LayerConfig } from "../../core/types/LayerConfig";
 import { dpiCodec, type DpiSettings } from "./dpi";
+import type { LightSettings } from "./light";
+import { mouseLightCodec } from "./mouseLight";
 import { MOUSE_KEY_LAYERS, mouseOptionCodec, type MouseOption } from "./mouseOption";
 import { checker } from "./ranges";
 import { readGuns, writeGun, type Gun } from "./recoil";
 import { SettingsReadError } from "./SettingsErrors";
 import { readGroup, writeGroup } from "./settingsReport";
+import { plainCopy } from "./plainCopy";
 
 /** Command bytes of the mouse settings; none of them is taken by the mouse families' key, macro or countdown requests. */
 export const MOUSE_SETTINGS_COMMANDS = {
@@ -33,6 +36,8 @@ export const MOUSE_SETTINGS_COMMANDS = {
   FEA_CMD_MOUSE_SET_DPI: 0x63,
   FEA_CMD_MOUSE_GET_GUN: 0x64,
   FEA_CMD_MOUSE_SET_GUN: 0x65,
+  FEA_CMD_MOUSE_GET_LIGHT: 0x66,
+  FEA_CMD_MOUSE_SET_LIGHT: 0x67,
 } as const;
 
 export type MouseSettingsCommands = { [K in keyof typeof MOUSE_SETTINGS_COMMANDS]: number };
@@ -49,7 +54,7 @@ export interface MouseLayerReader {
 type DeviceClass = new (...args: any[]) => HidDevice;
 
 const SINGLE = 0;
-const copy = <T>(record: T): T => structuredClone(record);
+const copy = plainCopy;
 const reportRateOf = (device: HidDevice) => {
   const rate = device.deviceType.reportRate;
   return typeof rate === "number" ? rate : undefined;
@@ -63,11 +68,15 @@ export function withMouseSettings<TBase extends DeviceClass>(Base: TBase) {
     FEA_CMD_MOUSE_SET_DPI = MOUSE_SETTINGS_COMMANDS.FEA_CMD_MOUSE_SET_DPI;
     FEA_CMD_MOUSE_GET_GUN = MOUSE_SETTINGS_COMMANDS.FEA_CMD_MOUSE_GET_GUN;
     FEA_CMD_MOUSE_SET_GUN = MOUSE_SETTINGS_COMMANDS.FEA_CMD_MOUSE_SET_GUN;
+    FEA_CMD_MOUSE_GET_LIGHT = MOUSE_SETTINGS_COMMANDS.FEA_CMD_MOUSE_GET_LIGHT;
+    FEA_CMD_MOUSE_SET_LIGHT = MOUSE_SETTINGS_COMMANDS.FEA_CMD_MOUSE_SET_LIGHT;
 
     mouseOption: MouseOption | undefined = undefined;
     dpi: DpiSettings | undefined = undefined;
     /** The guns of the recoil data, in slot order. */
     gun: Gun[] | undefined = undefined;
+    /** The mouse light (devices/settings/mouseLight.ts); read by the lighting page, not by the controller. */
+    mouseLight: LightSettings | undefined = undefined;
     /** The key layers read last, by `profile`. */
     keyLayers: LayerConfig[] = [];
 
@@ -101,6 +110,13 @@ export function withMouseSettings<TBase extends DeviceClass>(Base: TBase) {
       return layer === undefined ? [read] : configs;
     };
 
+    getMouseLight = async (): Promise<LightSettings | undefined> =>
+      (this.mouseLight = await readGroup(this, this.FEA_CMD_MOUSE_GET_LIGHT, SINGLE, mouseLightCodec));
+    setMouseLight = async (record: LightSettings): Promise<boolean> => {
+      const done = await writeGroup(this, this.FEA_CMD_MOUSE_SET_LIGHT, SINGLE, mouseLightCodec, record);
+      if (done) this.mouseLight = copy(record);
+      return done;
+    };
     setMouseOption = async (record: MouseOption): Promise<boolean> => {
       const codec = mouseOptionCodec(reportRateOf(this));
       const done = await writeGroup(this, this.FEA_CMD_MOUSE_SET_OPTION, SINGLE, codec, record);
