@@ -28,5 +28,6 @@ export { POWER_SAVE_RANGES, type PowerSaveMode } from "./powerSaveMode";
 export { LOW_POWER_RANGES, type LowPowerMode } from "./lowPowerMode";
 export { LED_RANGES, type LedSettings } from "./led";
 export { MOUSE_OPTION_RANGES, type MouseOption } from "./mouseOption";
+export { MOUSE_LIGHT_TYPES, type MouseLightType } from "./mouseLight";
 export { DPI_RANGES, DPI_STEP, DPI_STAGE_SLOTS, type DpiSettings, type DpiStage } from "./dpi";
 export { GUN_SLOTS, RECOIL_RANGES, type Bullet, type Gun } from "./recoil";

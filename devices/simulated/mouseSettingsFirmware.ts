@@ -2,6 +2,8 @@ import type { SimulatedDevice } from "../transport/SimulatedDevice";
 import { MOUSE_SETTINGS_COMMANDS, type MouseSettingsCommands } from "../settings/MouseSettings";
 import { dpiCodec, type DpiSettings } from "../settings/dpi";
 import { mouseOptionCodec, type MouseOption } from "../settings/mouseOption";
+import type { LightSettings } from "../settings/light";
+import { mouseLightCodec } from "../settings/mouseLight";
 import {
   BULLET_SIZE,
   BULLETS_PER_REPORT,
@@ -20,6 +22,7 @@ export interface MouseSettingsFirmwareState {
   dpi: Map<number, DpiSettings>;
   /** Bullet lists of the gun slots; no value on a mouse without recoil data. */
   guns: Bullet[][] | undefined;
+  mouseLight: Map<number, LightSettings>;
 }
 
 /** Factory settings of a group; `null` leaves the group out. */
@@ -28,6 +31,7 @@ export interface MouseSettingsFactory {
   dpi: DpiSettings | null;
   /** Bullet lists of the gun slots, at most `GUN_SLOTS`. */
   guns: Bullet[][] | null;
+  mouseLight: LightSettings | null;
 }
 
 /** A recoil pattern that pulls down hard first, then drifts. */
@@ -53,6 +57,14 @@ export const MOUSE_SETTINGS_FACTORY: MouseSettingsFactory = {
     current: 2,
   },
   guns: [pattern(30, 3, 100), pattern(25, -2, 90), pattern(40, 4, 75), pattern(20, 1, 120), [], [], [], []],
+  mouseLight: {
+    lightType: "LightBreath",
+    brightness: 3,
+    speed: 2,
+    direction: 0,
+    color: 0x74ebd5,
+    colorful: false,
+  },
 };
 
 export interface MouseSettingsFirmwareOptions {
@@ -71,7 +83,7 @@ const single = <T>(record: T | null): Map<number, T> =>
 
 /**
  * Teaches a simulated device the mouse settings groups (request layouts in
- * devices/settings/): options, DPI stages and recoil data. A write is taken
+ * devices/settings/): options, DPI stages, recoil data and the light. A write is taken
  * when every value in it is in range, else refused with status 0; a gun write
  * takes effect with its last report.
  */
@@ -84,6 +96,7 @@ export function registerMouseSettingsFirmware(
     mouseOption: single(factory.mouseOption),
     dpi: single(factory.dpi),
     guns: factory.guns ? structuredClone(factory.guns.slice(0, GUN_SLOTS)) : undefined,
+    mouseLight: single(factory.mouseLight),
   };
   device.memory.set(STATE_KEY, state);
   serveGroup(
@@ -95,6 +108,13 @@ export function registerMouseSettingsFirmware(
   );
   serveGroup(device, dpiCodec, state.dpi, commands.FEA_CMD_MOUSE_GET_DPI, commands.FEA_CMD_MOUSE_SET_DPI);
   serveGuns(device, state, commands);
+  serveGroup(
+    device,
+    mouseLightCodec,
+    state.mouseLight,
+    commands.FEA_CMD_MOUSE_GET_LIGHT,
+    commands.FEA_CMD_MOUSE_SET_LIGHT,
+  );
   return state;
 }
 
