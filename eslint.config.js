@@ -12,6 +12,7 @@ export default tseslint.config(
       "e2e/screenshots/",
       "devices/models/**",
       "**/*.generated.ts",
+      "core/i18n/tables/**",
       "skin_2/JSON/figma_components/Keyboard_*",
     ],
   },

@@ -31,6 +31,15 @@ export function tk<K extends string>(key: K): K {
   return key;
 }
 
+/**
+ * Marks a text shown as it stands in every language (a text fixed the same
+ * for all users, a brand word); gives it unchanged. The string check and the
+ * raw-text lint rule accept it without a table entry.
+ */
+export function fixedText<K extends string>(text: K): K {
+  return text;
+}
+
 /** Plugs in the lookup of the loaded tables; no argument goes back to the phrases themselves. */
 export function setTextLookup(next?: TextLookup): void {
   lookup = next ?? fillPlaceholders;

@@ -1,14 +1,14 @@
-/** Looks up the current language's text of a string-table key; the key itself until a table is plugged in. */
+import { setTextLookup, t, type TextLookup } from "../i18n/t";
+
+/** Looks up the current language's text of a string-table key. */
 export type UiTextLookup = (key: string) => string;
 
-let lookup: UiTextLookup = (key) => key;
-
-/** The current language's text for `key`. */
+/** The current language's text for `key`: the same lookup as `t`. */
 export function uiText(key: string): string {
-  return lookup(key);
+  return t(key);
 }
 
-/** Plugs in the string tables; no argument goes back to the keys themselves. */
+/** Plugs a lookup into `t` (and so into `uiText`); no argument goes back to the keys themselves. */
 export function setUiTextLookup(next?: UiTextLookup): void {
-  lookup = next ?? ((key) => key);
+  setTextLookup(next && (((key) => next(key)) satisfies TextLookup));
 }

@@ -2,6 +2,8 @@
 export const WebLoaclKey = {
   ALL_MACROS: "ALL_MACROS",
   IOTSwitch: "IOTSwitch",
+  /** The interface language the user chose (a language code of the string tables). */
+  InterfaceLanguage: "InterfaceLanguage",
 } as const;
 
 export type WebLoaclKey = (typeof WebLoaclKey)[keyof typeof WebLoaclKey];
