@@ -1,6 +1,6 @@
 import { afterAll, bench, describe } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { chromiumOrSkip, launch } from "../e2e/support/browser";
+import { browserForTests, launch } from "../e2e/support/browser";
 
 // The largest stack: the keyboard whose key-mapping, RT_Off and RT_On drawings are largest together,
 // chosen from the generated modules so that it stays the largest as drawings are added.
@@ -25,7 +25,7 @@ const largest = sizes.indexOf(Math.max(...sizes));
 const [keyMappings, rtOff, rtOn] = loaded[largest];
 const stackName = complete[largest].replace(/^.*\/Keyboard_/, "");
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 let browser: Browser | undefined;
 let page: Page | undefined;
 if (executable) {

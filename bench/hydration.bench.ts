@@ -1,10 +1,10 @@
 import { afterAll, bench, describe } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { chromiumOrSkip, launch } from "../e2e/support/browser";
+import { browserForTests, launch } from "../e2e/support/browser";
 import { hydrationBundle } from "../e2e/hydrationBundle";
 import rtOn from "../skin_2/JSON/figma_components/Keyboard_81_Fjord_RT_On";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 let browser: Browser | undefined;
 let page: Page | undefined;
 

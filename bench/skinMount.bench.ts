@@ -1,6 +1,6 @@
 import { afterAll, bench, describe } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { chromiumOrSkip, launch } from "../e2e/support/browser";
+import { browserForTests, launch } from "../e2e/support/browser";
 import { skinRuntimeBundle } from "../e2e/skinRuntimeBundle";
 
 const STATES = ["default", "hover", "current", "current_hover"];
@@ -38,7 +38,7 @@ function largeTemplate(): { str: string; id: Record<string, Record<string, strin
   };
 }
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 let browser: Browser | undefined;
 let page: Page | undefined;
 

@@ -2,17 +2,17 @@ import { existsSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import type { RendererServer } from "../shell/launcher/serve";
-import { chromiumOrSkip, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 
-describe.skipIf(!executable)("renderer in Chromium", () => {
+describe("renderer in Chromium", () => {
   let browser: Browser;
   let server: RendererServer;
 
   beforeAll(async () => {
     server = await serveBuiltRenderer();
-    browser = await launch(executable!);
+    browser = await launch(executable);
   });
 
   afterAll(async () => {

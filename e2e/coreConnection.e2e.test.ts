@@ -1,17 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import type { RendererServer } from "../shell/launcher/serve";
-import { chromiumOrSkip, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 
-describe.skipIf(!executable)("connection flow in the renderer", () => {
+describe("connection flow in the renderer", () => {
   let browser: Browser;
   let server: RendererServer;
 
   beforeAll(async () => {
     server = await serveBuiltRenderer();
-    browser = await launch(executable!);
+    browser = await launch(executable);
   });
 
   afterAll(async () => {

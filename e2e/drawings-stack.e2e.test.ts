@@ -6,9 +6,9 @@ import fjordRtOn from "../skin_2/JSON/figma_components/Keyboard_81_Fjord_RT_On";
 import inletKeyMappings from "../skin_2/JSON/figma_components/Keyboard_68_Inlet_KeyMappings";
 import inletRtOff from "../skin_2/JSON/figma_components/Keyboard_68_Inlet_RT_Off";
 import inletRtOn from "../skin_2/JSON/figma_components/Keyboard_68_Inlet_RT_On";
-import { chromiumOrSkip, launch, screenshot } from "./support/browser";
+import { browserForTests, launch, screenshot } from "./support/browser";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 const margin = 20;
 
 /**
@@ -46,12 +46,12 @@ async function showState(page: Page, state: string) {
   }, state);
 }
 
-describe.skipIf(!executable)("key-mapping and rapid-trigger drawings in Chromium", () => {
+describe("key-mapping and rapid-trigger drawings in Chromium", () => {
   let browser: Browser;
   let page: Page;
 
   beforeAll(async () => {
-    browser = await launch(executable!);
+    browser = await launch(executable);
     page = await browser.newPage({ viewport: { width: 900, height: 400 }, deviceScaleFactor: 1 });
   });
 

@@ -6,9 +6,9 @@ import lightMarkup from "../skin_2/JSON/figma_components/Keyboard_81_Fjord_Light
 import { drawings } from "../tools/drawings/drawings";
 import { prepare } from "../tools/drawings/prepare";
 import { decodePng, hex, type Pixels } from "../tools/drawings/pngPixels";
-import { chromiumOrSkip, launch, screenshot } from "./support/browser";
+import { browserForTests, launch, screenshot } from "./support/browser";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 const margin = 20; // room for glow and outlines beyond the drawing's box
 
 const footprintsOf = (form: string, kind: string) =>
@@ -39,12 +39,12 @@ function near(actual: number[], colour: string, tolerance = 3) {
   ).toBe(true);
 }
 
-describe.skipIf(!executable)("keyboard drawings in Chromium", () => {
+describe("keyboard drawings in Chromium", () => {
   let browser: Browser;
   let page: Page;
 
   beforeAll(async () => {
-    browser = await launch(executable!);
+    browser = await launch(executable);
     page = await browser.newPage({ viewport: { width: 1000, height: 400 }, deviceScaleFactor: 1 });
   });
 

@@ -2,13 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { SkinBinding } from "../skin_2/JSON/figma_components/runtime/types";
 import { decodePng, hex, type Pixels } from "../tools/drawings/pngPixels";
-import { chromiumOrSkip, launch, screenshot } from "./support/browser";
+import { browserForTests, launch, screenshot } from "./support/browser";
 import { hydrationBundle } from "./hydrationBundle";
 import fjordKeyMappings from "../skin_2/JSON/figma_components/Keyboard_81_Fjord_KeyMappings";
 import fjordRtOff from "../skin_2/JSON/figma_components/Keyboard_81_Fjord_RT_Off";
 import fjordRtOn from "../skin_2/JSON/figma_components/Keyboard_81_Fjord_RT_On";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 /** A key-mapping drawing of four keys in a row and a knob of three zones at L = 200. */
 const L = 200;
 const keys = ["KeyQ", "KeyW", "KeyE", "KeyR"];
@@ -81,14 +81,14 @@ function withoutRepeats(list: string[]): string[] {
   });
 }
 
-describe.skipIf(!executable)("key hydration with a real mouse", () => {
+describe("key hydration with a real mouse", () => {
   let browser: Browser;
   let page: Page;
   let code: string;
 
   beforeAll(async () => {
     code = await hydrationBundle();
-    browser = await launch(executable!);
+    browser = await launch(executable);
     page = await browser.newPage({ viewport: { width: 600, height: 400 }, deviceScaleFactor: 1 });
   });
   afterAll(async () => {

@@ -9,9 +9,9 @@ import { resampleRgba } from "../core/lightEffect/resampleRgba";
 import { sampleBoxAverage } from "../core/lightEffect/sampleBoxAverage";
 import { sampleBoxCoverage } from "../core/lightEffect/sampleBoxCoverage";
 import { serveRenderer, type RendererServer } from "../shell/launcher/serve";
-import { chromiumOrSkip, launch } from "./support/browser";
+import { browserForTests, launch } from "./support/browser";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 const config = fileURLToPath(new URL("../core/lightEffect/workerPage/vite.config.ts", import.meta.url));
 
 /** The frame both sides paint: 16 × 8, left half opaque, right half fading out. */
@@ -24,7 +24,7 @@ function paintFrame(): Uint8ClampedArray {
   return pixels;
 }
 
-describe.skipIf(!executable)("light-effect worker built for Chromium", () => {
+describe("light-effect worker built for Chromium", () => {
   let outDir: string;
   let server: RendererServer;
   let browser: Browser;
@@ -34,7 +34,7 @@ describe.skipIf(!executable)("light-effect worker built for Chromium", () => {
     outDir = mkdtempSync(join(tmpdir(), "core2-light-worker-"));
     await build({ configFile: config, build: { outDir } });
     server = await serveRenderer(outDir);
-    browser = await launch(executable!);
+    browser = await launch(executable);
     page = await browser.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));

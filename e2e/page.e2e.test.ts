@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { RendererServer } from "../shell/launcher/serve";
-import { chromiumOrSkip, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 
 /** The theme variables of the main style sheet, as the design tables them. */
 const themeVariables: [string, string][] = [
@@ -60,7 +60,7 @@ const themeVariables: [string, string][] = [
   ["--按下", "#58BAA8"],
 ];
 
-describe.skipIf(!executable)("renderer page in Chromium", () => {
+describe("renderer page in Chromium", () => {
   let browser: Browser;
   let server: RendererServer;
   let page: Page;
@@ -68,7 +68,7 @@ describe.skipIf(!executable)("renderer page in Chromium", () => {
 
   beforeAll(async () => {
     server = await serveBuiltRenderer();
-    browser = await launch(executable!);
+    browser = await launch(executable);
     page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(server.url);

@@ -8,12 +8,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { IOT_SERVICE_URL_KEY } from "../core/iot/IotTransport";
 import { startScreenService, type RunningScreenService } from "../core/iot/screenService/startScreenService";
 import { serveRenderer, type RendererServer } from "../shell/launcher/serve";
-import { chromiumOrSkip, launch, screenshot } from "./support/browser";
+import { browserForTests, launch, screenshot } from "./support/browser";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 const config = fileURLToPath(new URL("../core/iot/screensPage/vite.config.ts", import.meta.url));
 
-describe.skipIf(!executable)("screen list in Chromium against the loopback screen service", () => {
+describe("screen list in Chromium against the loopback screen service", () => {
   let outDir: string;
   let page: RendererServer;
   let service: RunningScreenService;
@@ -24,7 +24,7 @@ describe.skipIf(!executable)("screen list in Chromium against the loopback scree
     await build({ configFile: config, build: { outDir } });
     page = await serveRenderer(outDir);
     service = await startScreenService({ port: 0 });
-    browser = await launch(executable!);
+    browser = await launch(executable);
   });
 
   afterAll(async () => {

@@ -3,11 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { IOT_SERVICE_URL_KEY } from "../core/iot/IotTransport";
 import { startScreenService, type RunningScreenService } from "../core/iot/screenService/startScreenService";
 import type { RendererServer } from "../shell/launcher/serve";
-import { chromiumOrSkip, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 
-describe.skipIf(!executable)("renderer page and the loopback screen service", () => {
+describe("renderer page and the loopback screen service", () => {
   let browser: Browser;
   let server: RendererServer;
   let service: RunningScreenService;
@@ -15,7 +15,7 @@ describe.skipIf(!executable)("renderer page and the loopback screen service", ()
   beforeAll(async () => {
     server = await serveBuiltRenderer();
     service = await startScreenService({ port: 0 });
-    browser = await launch(executable!);
+    browser = await launch(executable);
   });
 
   afterAll(async () => {

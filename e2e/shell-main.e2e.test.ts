@@ -7,11 +7,11 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ShellHost } from "../shell/main/host";
 import { startMainProcess, type MainProcess } from "../shell/main/mainProcess";
-import { chromiumOrSkip, launch } from "./support/browser";
+import { browserForTests, launch } from "./support/browser";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const rendererDir = process.env.RENDERER_DIR ?? join(root, "dist", "renderer");
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 
 /** A host whose window, dialogs and platform are recorded, not shown. */
 function recordingHost(opened: string[]): ShellHost {
@@ -43,13 +43,13 @@ function callFromPage(page: Page, operation: string, args: Record<string, unknow
   );
 }
 
-describe.skipIf(!executable)("main process", () => {
+describe("main process", () => {
   let browser: Browser;
   let main: MainProcess;
   const opened: string[] = [];
 
   beforeAll(async () => {
-    browser = await launch(executable!);
+    browser = await launch(executable);
     main = await startMainProcess({ rendererDir, host: recordingHost(opened), services: [] });
   });
 

@@ -1,10 +1,10 @@
 import { inflateSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { chromiumOrSkip, launch, screenshot } from "./support/browser";
+import { browserForTests, launch, screenshot } from "./support/browser";
 import { skinRuntimeBundle } from "./skinRuntimeBundle";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 
 /** A 100 × 50 template: layer `default` paints `fill` inside the clip rect `__id__7`; layer `off` is empty. */
 const clipped = (fill: string, clipX: number) =>
@@ -72,14 +72,14 @@ function pixelAt(png: Buffer, x: number, y: number): Rgb {
 const hex = (value: string): Rgb => [1, 3, 5].map((i) => parseInt(value.slice(i, i + 2), 16)) as Rgb;
 const WHITE: Rgb = [255, 255, 255];
 
-describe.skipIf(!executable)("skin runtime in Chromium", () => {
+describe("skin runtime in Chromium", () => {
   let browser: Browser;
   let page: Page;
   let bundle: string;
 
   beforeAll(async () => {
     bundle = await skinRuntimeBundle();
-    browser = await launch(executable!);
+    browser = await launch(executable);
   });
 
   afterAll(async () => {

@@ -10,9 +10,9 @@ import {
   type SlotLayer,
   type VerticalSliderName,
 } from "../skin_2/JSON/figma_components/slider_geometry";
-import { chromiumOrSkip, launch, screenshot } from "./support/browser";
+import { browserForTests, launch, screenshot } from "./support/browser";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 
 const bindings = import.meta.glob<Record<string, Record<string, { str: string }>>>(
   "../skin_2/JSON/figma_components/*/index.ts",
@@ -82,11 +82,11 @@ interface Box {
   height: number;
 }
 
-describe.skipIf(!executable)("skin kit sheet in Chromium", () => {
+describe("skin kit sheet in Chromium", () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    browser = await launch(executable!);
+    browser = await launch(executable);
   });
 
   afterAll(async () => {

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { rows } from "../skin_2/JSON/figma_components/conformance/kit3.rows";
 import type { SkinComponentBinding } from "../skin_2/JSON/figma_components/runtime/types";
-import { chromiumOrSkip, launch, screenshot } from "./support/browser";
+import { browserForTests, launch, screenshot } from "./support/browser";
 import { bundleEntry } from "./support/bundle";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 
 type Binding = SkinComponentBinding;
 const bindingModules = import.meta.glob<Record<string, Record<string, Binding>>>(
@@ -114,13 +114,13 @@ async function shot(page: Page, component: string, state: string): Promise<Buffe
   return picture;
 }
 
-describe.skipIf(!executable)("third skin kit sheet in Chromium", () => {
+describe("third skin kit sheet in Chromium", () => {
   let browser: Browser;
   let page: Page;
   let cells: SheetCell[];
 
   beforeAll(async () => {
-    browser = await launch(executable!);
+    browser = await launch(executable);
     page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));

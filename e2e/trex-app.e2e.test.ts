@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Frame, Page } from "playwright-core";
 import type { RendererServer } from "../shell/launcher/serve";
-import { chromiumOrSkip, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 
 interface RunnerView {
   ready: boolean;
@@ -39,7 +39,7 @@ function runnerView(frame: Frame): Promise<RunnerView> {
   });
 }
 
-describe.skipIf(!executable)("side game in the application", () => {
+describe("side game in the application", () => {
   let browser: Browser;
   let server: RendererServer;
   let page: Page;
@@ -48,7 +48,7 @@ describe.skipIf(!executable)("side game in the application", () => {
 
   beforeAll(async () => {
     server = await serveBuiltRenderer();
-    browser = await launch(executable!);
+    browser = await launch(executable);
     page = await browser.newPage();
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(server.url);

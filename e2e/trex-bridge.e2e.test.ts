@@ -8,9 +8,9 @@ import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { serveRenderer, type RendererServer } from "../shell/launcher/serve";
 import { TREX_RUNNER_DIR } from "../shell/launcher/trexRunnerPage";
-import { chromiumOrSkip, launch } from "./support/browser";
+import { browserForTests, launch } from "./support/browser";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 const TYPE = "trex-runner-key-event";
 
 interface Seen {
@@ -105,7 +105,7 @@ function startStatic(dir: string): Promise<{ url: string; close(): Promise<void>
   );
 }
 
-describe.skipIf(!executable)("side game key-event bridge", () => {
+describe("side game key-event bridge", () => {
   let browser: Browser;
   let server: RendererServer;
   let page: Page;
@@ -118,7 +118,7 @@ describe.skipIf(!executable)("side game key-event bridge", () => {
     writeFileSync(join(dir, "sibling.html"), "<!doctype html><p>sibling</p>");
     writeFileSync(join(dir, "popup.html"), "<!doctype html><p>popup</p>");
     server = await serveRenderer(dir);
-    browser = await launch(executable!);
+    browser = await launch(executable);
   });
 
   afterAll(async () => {

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { decodePng, type Pixels } from "../tools/drawings/pngPixels";
-import { chromiumOrSkip, launch, screenshot } from "./support/browser";
+import { browserForTests, launch, screenshot } from "./support/browser";
 import { viewsBundle } from "./viewsBundle";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 
 /** Page offsets of the two hosts: the key-mapping view with rapid trigger, and the lighting view. */
 const RT = { x: 20, y: 20 };
@@ -17,14 +17,14 @@ const row = ["KeyQ", "KeyW", "KeyE", "KeyR", "KeyT", "KeyY"].map((code, i) => ({
 }));
 const centre = (k: { x: number; y: number }, at = RT) => ({ x: at.x + k.x + 21, y: at.y + k.y + 21 });
 
-describe.skipIf(!executable)("keyboard views in the browser", () => {
+describe("keyboard views in the browser", () => {
   let browser: Browser;
   let page: Page;
   let code: string;
 
   beforeAll(async () => {
     code = await viewsBundle();
-    browser = await launch(executable!);
+    browser = await launch(executable);
     page = await browser.newPage({ viewport: { width: 820, height: 700 }, deviceScaleFactor: 1 });
   });
   afterAll(async () => {
@@ -130,13 +130,13 @@ describe.skipIf(!executable)("keyboard views in the browser", () => {
 
     it("switching rapid trigger swaps the values the keys show", async () => {
       await page.evaluate(async () => {
-        window.views.state.state_行程设置 = {
+        Object.assign(window.views.state.state_行程设置, {
           按下行程: 1.5,
           抬起键程: 1.2,
           RT开启: false,
           RT按下_当前值: 0.3,
           RT抬起_当前值: 0.45,
-        };
+        });
         await window.views.settle();
       });
       // caption, switch number, then the values: press and lift travel with rapid trigger off
@@ -144,7 +144,7 @@ describe.skipIf(!executable)("keyboard views in the browser", () => {
         ["Q", "0", "1.50", "1.20"],
       ]);
       await page.evaluate(async () => {
-        (window.views.state.state_行程设置 as Record<string, unknown>).RT开启 = true;
+        window.views.state.state_行程设置.RT开启 = true;
         await window.views.settle();
       });
       expect(await page.evaluate(() => window.views.shownTexts("rt", "KeyQ"))).toEqual([

@@ -1,21 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { decodePng } from "../tools/drawings/pngPixels";
-import { chromiumOrSkip, launch, screenshot } from "./support/browser";
+import { browserForTests, launch, screenshot } from "./support/browser";
 import { viewsBundle } from "./viewsBundle";
 
-const executable = chromiumOrSkip();
+const executable = await browserForTests();
 const HOST = { x: 20, y: 400 };
 /** `KeyQ` of the 81-key knob keyboard, the simulated keyboard's drawing. */
 const keyQ = { x: 72, y: 111 };
 
-describe.skipIf(!executable)("the connected keyboard's view in the application", () => {
+describe("the connected keyboard's view in the application", () => {
   let browser: Browser;
   let code: string;
 
   beforeAll(async () => {
     code = await viewsBundle("app");
-    browser = await launch(executable!);
+    browser = await launch(executable);
   });
   afterAll(async () => {
     await browser?.close();

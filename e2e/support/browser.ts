@@ -2,28 +2,31 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
-import { findChromium } from "../../shell/launcher/findChromium";
+import type { FoundBrowser } from "../../shell/launcher/browserLookup";
+import { findTestBrowser } from "../../shell/launcher/testBrowser";
 import { serveRenderer, type RendererServer } from "../../shell/launcher/serve";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 export const screenshotDir = join(root, "e2e", "screenshots");
 
+let found: Promise<FoundBrowser> | undefined;
+
 /**
- * Chromium for browser tests. Missing Chromium skips the tests on a
- * developer's machine but fails them under CI=true.
+ * The browser the tests run in (see `findTestBrowser`): CHROMIUM_PATH, the user's Chromium-family
+ * browser, else the npm Chromium. With none, this throws the message that says what to install; a
+ * browser test is never skipped for want of a browser.
  */
-export function chromiumOrSkip(): string | undefined {
-  const path = findChromium();
-  if (!path && process.env.CI === "true") {
-    throw new Error("Chromium not found on PATH or in CHROMIUM_PATH (required under CI)");
-  }
-  return path;
+export async function browserForTests(): Promise<string> {
+  return (await (found ??= findTestBrowser())).path;
 }
 
 export async function launch(executablePath: string): Promise<Browser> {
+  const browser = found && (await found);
   return chromium.launch({
     executablePath,
     headless: true,
+    // the npm Chromium brings its own libraries
+    env: browser?.path === executablePath && browser.env ? { ...process.env, ...browser.env } : undefined,
     args: [
       "--disable-gpu",
       "--disable-quic",
