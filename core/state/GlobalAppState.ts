@@ -6,6 +6,8 @@ import { FN_KEY_NAME, keyNameOfUsage } from "../../devices/keyUsages";
 import { WebLocalStore, WebLoaclKey } from "../storage/WebLocalStore";
 import { KeyRemapState, MouseSettingsState } from "./subStates";
 import type { RequestState } from "./requestState";
+import { TravelSettingsState } from "../travel/TravelSettingsState";
+import * as travel from "../travel/travelSetters";
 
 /** The state of one key of the keyboard drawing. */
 export interface KeyUiState {
@@ -78,8 +80,8 @@ export class GlobalAppState {
   isMouseMoving = false;
   mouseIdleDuration = 0;
   读取设备状态事件: RequestState | "" = "";
-  /** Travel settings of a magnetic-switch keyboard; filled by the travel editor. */
-  state_行程设置: Record<string, unknown> = {};
+  /** Travel settings of a magnetic-switch keyboard (core/travel/). */
+  state_行程设置 = new TravelSettingsState();
   /** The custom light effect editor; set up by the light editor. */
   state_lightCustomizationPage: object | null = null;
   鼠标设置 = new MouseSettingsState();
@@ -155,6 +157,48 @@ export class GlobalAppState {
       if (name && !keys[name]) keys[name] = { isSelected: false, keyColor: undefined };
     }
     return { keys };
+  }
+
+  // Travel settings: the bodies live in core/travel/travelSetters.ts. Each setter queues its
+  // write and resolves with whether the keyboard took it; callers need not wait.
+  设置按下(value: number): Promise<boolean> {
+    return travel.sendKeySetting(this, "设置按下", value);
+  }
+  设置抬起(value: number): Promise<boolean> {
+    return travel.sendKeySetting(this, "设置抬起", value);
+  }
+  设置RT(on: boolean): Promise<boolean> {
+    return travel.sendKeySetting(this, "设置RT", on);
+  }
+  设置死区(value: number): Promise<boolean> {
+    return travel.sendKeySetting(this, "设置死区", value);
+  }
+  设置顶部死区(value: number): Promise<boolean> {
+    return travel.sendKeySetting(this, "设置顶部死区", value);
+  }
+  设置rt按下(value: number): Promise<boolean> {
+    return travel.sendKeySetting(this, "设置rt按下", value);
+  }
+  设置rt抬起(value: number): Promise<boolean> {
+    return travel.sendKeySetting(this, "设置rt抬起", value);
+  }
+  设置RTStab(value: number): Promise<boolean> {
+    return travel.sendRTStab(this, value);
+  }
+  isSupportTopDeadZone(): boolean {
+    return travel.isSupportTopDeadZone(this);
+  }
+  getRTStabValue(): number {
+    return travel.getRTStabValue(this);
+  }
+  同步选中按键行程设置(key: number): void {
+    travel.同步选中按键行程设置(this, key);
+  }
+  toggleRTStab(): void {
+    travel.toggleRTStab(this);
+  }
+  同步磁轴设置页面数据(): void {
+    travel.同步磁轴设置页面数据(this);
   }
 
   /** Reloads the open macro from the stored macro list; a macro not stored gets an empty event list. */

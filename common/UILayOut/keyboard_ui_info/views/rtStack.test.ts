@@ -52,13 +52,13 @@ describe("the rapid-trigger stack's refresh", () => {
 
   beforeEach(() => {
     capp__state.createKeyboardState = () => ({ keys: { KeyA: { isSelected: false, keyColor: undefined } } });
-    capp__state.state_行程设置 = {
+    Object.assign(capp__state.state_行程设置, {
       按下行程: 1.5,
       抬起键程: 1.25,
       RT开启: false,
       RT按下_当前值: 0.3,
       RT抬起_当前值: 0.4,
-    };
+    });
     host = document.createElement("div");
     document.body.append(host);
     record = mountRtStack(spec, host);
@@ -72,7 +72,7 @@ describe("the rapid-trigger stack's refresh", () => {
 
   it("shows a key in RT_Off while rapid trigger is off and in RT_On while it is on, nothing of the others", () => {
     expect(picture("KeyA")).toEqual({ uiForRtOff: ["default"], uiForRtOn: [], uiForKeyMappings: [] });
-    (capp__state.state_行程设置 as Record<string, unknown>).RT开启 = true;
+    capp__state.state_行程设置.RT开启 = true;
     refreshRtStack(record);
     expect(picture("KeyA")).toEqual({ uiForRtOff: [], uiForRtOn: ["default"], uiForKeyMappings: [] });
   });
@@ -110,7 +110,7 @@ describe("the rapid-trigger stack's refresh", () => {
     expect(capp__state.keyboardState.keys.KeyA.isSelected).toBe(true);
     expect(picture("KeyA").uiForRtOff).toEqual(["default", "current_hover"]);
     // rapid trigger on: RT_Off hides the key, which then gets no leave event from it
-    (capp__state.state_行程设置 as Record<string, unknown>).RT开启 = true;
+    capp__state.state_行程设置.RT开启 = true;
     refreshRtStack(record);
     expect(picture("KeyA").uiForRtOn).toEqual(["default", "current"]);
   });
