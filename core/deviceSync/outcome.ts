@@ -1,13 +1,6 @@
-/**
- * What a write to the device came to, as the user is told it:
- * - "confirmed": the device holds what was written (its reply, or a read-back, says so);
- * - "refused": the device does not hold it (it refused, or a read-back shows the old value);
- * - "unconfirmed": sent, but nothing tells whether the device took it (writes the device
- *   never answers and that cannot be read back, or a device that stopped answering).
- */
-export type WriteOutcome = "confirmed" | "refused" | "unconfirmed";
+import type { WriteOutcome } from "../types/WriteOutcome";
 
-export const WRITE_OUTCOMES: readonly WriteOutcome[] = ["confirmed", "refused", "unconfirmed"];
+export { WRITE_OUTCOMES, type WriteOutcome } from "../types/WriteOutcome";
 
 /** The outcome of a write whose only answer is the device's own true or false. */
 export const outcomeOfAnswer = (took: boolean): WriteOutcome => (took ? "confirmed" : "refused");

@@ -21,6 +21,7 @@ import {
   MAGNETISM_RANGES,
   type MagnetismSettings,
 } from "./magnetism";
+import { READ_ATTEMPTS } from "./settingsReport";
 
 const { KeyA, KeyB, Escape } = KEY_USAGES;
 const devices: CommonKbVh31[] = [];
@@ -197,29 +198,50 @@ describe("keyboard settings groups against the simulated keyboard", () => {
     expect(c.member(kb)).toEqual(before);
   });
 
-  it.each(cases)("$name: a read whose reply never comes rejects within the timeout", async (c) => {
+  it.each(cases)("$name: a read whose replies never come rejects after its attempts", async (c) => {
     const { kb, sim } = await simulated();
-    sim.faults.dropReplies = 1;
+    sim.faults.dropReplies = READ_ATTEMPTS;
     const start = performance.now();
     await expect(c.read(kb)).rejects.toMatchObject({ name: "SettingsReadError", reason: "no reply" });
-    expect(performance.now() - start).toBeLessThan(kb.replyTimeoutMs + 200);
+    expect(performance.now() - start).toBeLessThan(kb.replyTimeoutMs * READ_ATTEMPTS + 200);
+    expect(sim.received).toHaveLength(READ_ATTEMPTS);
   });
 
-  it.each(cases)("$name: a short reply rejects instead of filling the record", async (c) => {
+  it.each(cases)("$name: one lost or short reply is asked for again and the read succeeds", async (c) => {
     const { kb, sim } = await simulated();
+    sim.faults.dropReplies = 1;
+    await expect(c.read(kb)).resolves.toBeDefined();
     sim.faults.malformReplies = 1;
+    await expect(c.read(kb)).resolves.toBeDefined();
+    expect(c.member(kb)).toEqual(c.factory);
+  });
+
+  it.each(cases)("$name: short replies reject instead of filling the record", async (c) => {
+    const { kb, sim } = await simulated();
+    sim.faults.malformReplies = READ_ATTEMPTS;
     sim.faults.malformKind = "short";
     await expect(c.read(kb)).rejects.toMatchObject({ name: "SettingsReadError", reason: "malformed reply" });
   });
 
-  it.each(cases)("$name: a write the keyboard refuses gives false and keeps the record", async (c) => {
+  it.each(cases)("$name: a write whose reply is lost is read back: the keyboard took it", async (c) => {
+    const { kb, sim } = await simulated();
+    await c.read(kb);
+    sim.faults.dropReplies = 1;
+    const written = { ...(c.factory as object), ...c.changed };
+    await expect(c.write(kb, written as never)).resolves.toBe(true);
+    expect(c.member(kb)).toEqual(written);
+    expect(Object.values(kb.writeOutcome)).toEqual(["confirmed"]);
+  });
+
+  it.each(cases)("$name: a write whose reply and read-back are lost cannot be confirmed", async (c) => {
     const { kb, sim } = await simulated();
     await c.read(kb);
     const before = structuredClone(c.member(kb));
-    sim.faults.dropReplies = 1;
+    sim.faults.dropReplies = Number.MAX_SAFE_INTEGER;
     const written = { ...(c.factory as object), ...c.changed };
     await expect(c.write(kb, written as never)).resolves.toBe(false);
     expect(c.member(kb)).toEqual(before);
+    expect(Object.values(kb.writeOutcome)).toEqual(["unconfirmed"]);
   });
 
   it("a write to a light the keyboard does not have is refused by it: false, nothing kept", async () => {
@@ -276,11 +298,12 @@ describe("keyboard settings groups against the simulated keyboard", () => {
 describe("replies that do not decode", () => {
   it("a late reply of one light zone is not taken as another zone's", async () => {
     const { kb, sim } = await simulated();
+    // every reply comes after its request gave up: the next attempt takes it
     sim.faults.latencyMs = 50;
-    await expect(kb.getLightSide()).rejects.toMatchObject({ reason: "no reply" });
-    // the side light's reply arrives while the logo light waits for its own
-    await expect(kb.getLightLogo()).rejects.toMatchObject({ reason: "malformed reply" });
-    expect(kb.lightLogo).toBeUndefined();
+    await expect(kb.getLightSide()).resolves.toEqual(F.lightSide);
+    // the side light's second reply arrives while the logo light waits for its own
+    await expect(kb.getLightLogo()).resolves.toEqual(F.lightLogo);
+    expect(kb.lightSide).toEqual(F.lightSide);
   });
 
   it.each([
@@ -388,7 +411,7 @@ describe("keyboard settings writes: what is refused", () => {
     expect(state.magnetism!.keys[10]).toEqual(factoryKey(10));
   });
 
-  it("a write the firmware refuses part-way gives false and keeps `磁轴` as read", async () => {
+  it("a write cut off part-way gives false and keeps `磁轴` as read: it cannot be confirmed", async () => {
     const { kb, sim } = await simulated();
     await kb.getKeyMagnetismMode();
     const before = structuredClone(kb.磁轴);
@@ -396,6 +419,25 @@ describe("keyboard settings writes: what is refused", () => {
     const keys = factoryMagnetism.所有按键.map((k) => ({ ...k, 按下行程: 3 }));
     await expect(kb.setKeyMagnetismMode({ ...factoryMagnetism, 所有按键: keys })).resolves.toBe(false);
     expect(kb.磁轴).toEqual(before);
+    expect(kb.writeOutcome.setKeyMagnetismMode).toBe("unconfirmed");
+  });
+
+  it("a write whose third report is lost goes on, then re-reads: `磁轴` shows what the keyboard took", async () => {
+    const { kb, sim, state } = await simulated();
+    await kb.getKeyMagnetismMode();
+    const keys = factoryMagnetism.所有按键.map((k) => ({ ...k, 按下行程: 3 }));
+    // the third report (keys 5 to 9) never reaches the firmware
+    const receive = sim.receive.bind(sim);
+    let writes = 0;
+    sim.receive = async (data) => {
+      if (data[0] === kb.FEA_CMD_SET_MAGNETISM && ++writes === 3) return;
+      return receive(data);
+    };
+    await expect(kb.setKeyMagnetismMode({ ...factoryMagnetism, 所有按键: keys })).resolves.toBe(false);
+    expect(kb.writeOutcome.setKeyMagnetismMode).toBe("refused");
+    const press = state.magnetism!.keys.map((k) => k.按下行程);
+    expect(press.slice(0, 12)).toEqual([3, 3, 3, 3, 3, ...Array(5).fill(F.magnetismKey.按下行程), 3, 3]);
+    expect(kb.磁轴!.所有按键.map((k) => k.按下行程)).toEqual(press.slice(0, kb.磁轴!.所有按键.length));
   });
 });
 
@@ -652,13 +694,15 @@ describe("keyboard settings requests, byte for byte", () => {
     transport.assertDone();
   });
 
-  it("a write whose acknowledgement names another length is not taken as done", async () => {
+  it("a write whose acknowledgement names another length is not taken as done: the group is read back", async () => {
     const transport = new ScriptedTransport([
       { expect: [0x4f, 0, 0, 5, 1, 0, 0, 0, 1, 2, 0, 0, 0], reply: ack(0x4f, 0, 0, 4) },
+      { expect: [0x4e, 0, 0, 5], reply: [0x4e, 0, 0, 5, 1, 0, 0, 0, 1, 3, 0, 0, 0] },
     ]);
     const kb = keyboard(transport);
     await expect(kb.setLed({ enabled: true, brightness: 2, color: 0 })).resolves.toBe(false);
-    expect(kb.led).toBeUndefined();
+    expect(kb.led).toEqual({ enabled: true, brightness: 3, color: 0 });
+    expect(kb.writeOutcome.setLed).toBe("refused");
     transport.assertDone();
   });
 });

@@ -7,7 +7,11 @@
  * write rejects with a `SettingRangeError` before sending anything when a
  * field is out of range, resolves true once the keyboard confirmed it (then
  * the record on the object is a copy of what was written) and false when the
- * keyboard refused it or did not answer (the record stays as it was).
+ * keyboard refused it (the record stays as it was). A write whose reply is
+ * lost or garbled is followed by a read of the group: true when the keyboard
+ * holds what was written, else false with the record read back on the object;
+ * `writeOutcome` tells, by operation, "confirmed", "refused", or "unconfirmed"
+ * when the read-back got no reply either.
  *
  * Request layouts: devices/settings/settingsReport.ts, and the group files.
  */
@@ -16,11 +20,12 @@ import { kbOptionCodec, type KbOption } from "./kbOption";
 import { lightCodec, LightZone, type LightSettings } from "./light";
 import { ledCodec, type LedSettings } from "./led";
 import { lowPowerCodec, type LowPowerMode } from "./lowPowerMode";
-import { readMagnetism, writeMagnetism, type MagnetismSettings } from "./magnetism";
+import { readMagnetism, writeMagnetismVerified, type MagnetismSettings } from "./magnetism";
 import { otherOptionsCodec, type OtherOptions } from "./otherOptions";
 import { powerSaveCodec, type PowerSaveMode } from "./powerSaveMode";
-import { readGroup, writeGroup } from "./settingsReport";
-import { plainCopy } from "./plainCopy";
+import { readGroup, writeGroupVerified } from "./settingsReport";
+import { settleWrite } from "./settleWrite";
+import type { WriteOutcome } from "../../core/types/WriteOutcome";
 import { skuCodec, type Sku } from "./sku";
 
 /** Command bytes of the keyboard settings; none of them is taken by the key, macro or light requests. */
@@ -48,7 +53,6 @@ export type KeyboardSettingsCommands = { [K in keyof typeof KEYBOARD_SETTINGS_CO
 type DeviceClass = new (...args: any[]) => HidDevice;
 
 const SINGLE = 0;
-const copy = plainCopy;
 
 export function withKeyboardSettings<TBase extends DeviceClass>(Base: TBase) {
   return class KeyboardSettings extends Base implements KeyboardSettingsCommands {
@@ -108,53 +112,134 @@ export function withKeyboardSettings<TBase extends DeviceClass>(Base: TBase) {
     getLed = async (): Promise<LedSettings | undefined> =>
       (this.led = await readGroup(this, this.FEA_CMD_GET_LED, SINGLE, ledCodec));
 
-    setLight = async (record: LightSettings): Promise<boolean> => {
-      const done = await writeGroup(this, this.FEA_CMD_SET_LIGHT, LightZone.main, lightCodec("main"), record);
-      if (done) this.light = copy(record);
-      return done;
-    };
-    setLightSide = async (record: LightSettings): Promise<boolean> => {
-      const done = await writeGroup(this, this.FEA_CMD_SET_LIGHT, LightZone.side, lightCodec("side"), record);
-      if (done) this.lightSide = copy(record);
-      return done;
-    };
-    setLightLogo = async (record: LightSettings): Promise<boolean> => {
-      const done = await writeGroup(this, this.FEA_CMD_SET_LIGHT, LightZone.logo, lightCodec("logo"), record);
-      if (done) this.lightLogo = copy(record);
-      return done;
-    };
-    setOther = async (record: OtherOptions): Promise<boolean> => {
-      const done = await writeGroup(this, this.FEA_CMD_SET_OTHER, SINGLE, otherOptionsCodec, record);
-      if (done) this.other = copy(record);
-      return done;
-    };
+    /** What the last write of each operation came to: a write without a valid reply is read back. */
+    writeOutcome: Partial<Record<string, WriteOutcome>> = {};
+
+    setLight = async (record: LightSettings): Promise<boolean> =>
+      settleWrite(
+        this,
+        "setLight",
+        await writeGroupVerified(
+          this,
+          this.FEA_CMD_SET_LIGHT,
+          this.FEA_CMD_GET_LIGHT,
+          LightZone.main,
+          lightCodec("main"),
+          record,
+        ),
+        record,
+        (held) => (this.light = held),
+      );
+    setLightSide = async (record: LightSettings): Promise<boolean> =>
+      settleWrite(
+        this,
+        "setLightSide",
+        await writeGroupVerified(
+          this,
+          this.FEA_CMD_SET_LIGHT,
+          this.FEA_CMD_GET_LIGHT,
+          LightZone.side,
+          lightCodec("side"),
+          record,
+        ),
+        record,
+        (held) => (this.lightSide = held),
+      );
+    setLightLogo = async (record: LightSettings): Promise<boolean> =>
+      settleWrite(
+        this,
+        "setLightLogo",
+        await writeGroupVerified(
+          this,
+          this.FEA_CMD_SET_LIGHT,
+          this.FEA_CMD_GET_LIGHT,
+          LightZone.logo,
+          lightCodec("logo"),
+          record,
+        ),
+        record,
+        (held) => (this.lightLogo = held),
+      );
+    setOther = async (record: OtherOptions): Promise<boolean> =>
+      settleWrite(
+        this,
+        "setOther",
+        await writeGroupVerified(
+          this,
+          this.FEA_CMD_SET_OTHER,
+          this.FEA_CMD_GET_OTHER,
+          SINGLE,
+          otherOptionsCodec,
+          record,
+        ),
+        record,
+        (held) => (this.other = held),
+      );
     /** A report rate above the model's (`deviceType.reportRate`) is refused like any value out of range. */
     setKBOption = async (record: KbOption): Promise<boolean> => {
       const max = this.deviceType.reportRate;
       const codec = kbOptionCodec(typeof max === "number" ? max : undefined);
-      const done = await writeGroup(this, this.FEA_CMD_SET_KBOPTION, SINGLE, codec, record);
-      if (done) this.kbOption = copy(record);
-      return done;
+      return settleWrite(
+        this,
+        "setKBOption",
+        await writeGroupVerified(
+          this,
+          this.FEA_CMD_SET_KBOPTION,
+          this.FEA_CMD_GET_KBOPTION,
+          SINGLE,
+          codec,
+          record,
+        ),
+        record,
+        (held) => (this.kbOption = held),
+      );
     };
-    setKeyMagnetismMode = async (record: MagnetismSettings): Promise<boolean> => {
-      const done = await writeMagnetism(this, record);
-      if (done) this.磁轴 = copy(record);
-      return done;
-    };
-    setPowerSaveMode = async (record: PowerSaveMode): Promise<boolean> => {
-      const done = await writeGroup(this, this.FEA_CMD_SET_POWERSAVE, SINGLE, powerSaveCodec, record);
-      if (done) this.powerSaveMode = copy(record);
-      return done;
-    };
-    setLowPowerMode = async (record: LowPowerMode): Promise<boolean> => {
-      const done = await writeGroup(this, this.FEA_CMD_SET_LOWPOWER, SINGLE, lowPowerCodec, record);
-      if (done) this.lowPowerMode = copy(record);
-      return done;
-    };
-    setLed = async (record: LedSettings): Promise<boolean> => {
-      const done = await writeGroup(this, this.FEA_CMD_SET_LED, SINGLE, ledCodec, record);
-      if (done) this.led = copy(record);
-      return done;
-    };
+    /** A write refused or unanswered part-way is read back: `磁轴` then holds what the keyboard holds. */
+    setKeyMagnetismMode = async (record: MagnetismSettings): Promise<boolean> =>
+      settleWrite(
+        this,
+        "setKeyMagnetismMode",
+        await writeMagnetismVerified(this, record, this.defaultMatrix),
+        record,
+        (held) => (this.磁轴 = held),
+      );
+    setPowerSaveMode = async (record: PowerSaveMode): Promise<boolean> =>
+      settleWrite(
+        this,
+        "setPowerSaveMode",
+        await writeGroupVerified(
+          this,
+          this.FEA_CMD_SET_POWERSAVE,
+          this.FEA_CMD_GET_POWERSAVE,
+          SINGLE,
+          powerSaveCodec,
+          record,
+        ),
+        record,
+        (held) => (this.powerSaveMode = held),
+      );
+    setLowPowerMode = async (record: LowPowerMode): Promise<boolean> =>
+      settleWrite(
+        this,
+        "setLowPowerMode",
+        await writeGroupVerified(
+          this,
+          this.FEA_CMD_SET_LOWPOWER,
+          this.FEA_CMD_GET_LOWPOWER,
+          SINGLE,
+          lowPowerCodec,
+          record,
+        ),
+        record,
+        (held) => (this.lowPowerMode = held),
+      );
+    setLed = async (record: LedSettings): Promise<boolean> =>
+      settleWrite(
+        this,
+        "setLed",
+        await writeGroupVerified(this, this.FEA_CMD_SET_LED, this.FEA_CMD_GET_LED, SINGLE, ledCodec, record),
+        record,
+        (held) => (this.led = held),
+      );
   };
 }

@@ -18,6 +18,7 @@ import {
 import { KeyConfigType } from "../../core/types/KeyConfig";
 import { MOUSE_KEY_LAYERS, withMouseSettings } from "./MouseSettings";
 import { SettingRangeError } from "./SettingsErrors";
+import { READ_ATTEMPTS } from "./settingsReport";
 import type { Bullet } from "./recoil";
 
 // Left twice (slots 0 and 7), right, middle, forward, back, slots 8 to 15 empty.
@@ -132,17 +133,25 @@ describe("mouse options and DPI against the simulated mouse", () => {
     expect(c.member(ms)).toBeUndefined();
   });
 
-  it.each(cases)("$name: a read whose reply never comes rejects within the timeout", async (c) => {
+  it.each(cases)("$name: a read whose replies never come rejects after its attempts", async (c) => {
     const { ms, sim } = await simulated();
-    sim.faults.dropReplies = 1;
+    sim.faults.dropReplies = READ_ATTEMPTS;
     const start = performance.now();
     await expect(c.read(ms)).rejects.toMatchObject({ name: "SettingsReadError", reason: "no reply" });
-    expect(performance.now() - start).toBeLessThan(ms.replyTimeoutMs + 200);
+    expect(performance.now() - start).toBeLessThan(ms.replyTimeoutMs * READ_ATTEMPTS + 200);
+    expect(sim.received).toHaveLength(READ_ATTEMPTS);
   });
 
-  it.each(cases)("$name: a short reply rejects instead of filling the record", async (c) => {
+  it.each(cases)("$name: one lost reply is asked for again and the read succeeds", async (c) => {
     const { ms, sim } = await simulated();
-    sim.faults.malformReplies = 1;
+    sim.faults.dropReplies = 1;
+    await expect(c.read(ms)).resolves.toEqual(c.factory);
+    expect(sim.received).toHaveLength(2);
+  });
+
+  it.each(cases)("$name: short replies reject instead of filling the record", async (c) => {
+    const { ms, sim } = await simulated();
+    sim.faults.malformReplies = READ_ATTEMPTS;
     await expect(c.read(ms)).rejects.toMatchObject({ reason: "malformed reply" });
     expect(c.member(ms)).toBeUndefined();
   });
@@ -221,12 +230,24 @@ describe("recoil data", () => {
     expect(sim.received).toHaveLength(0);
   });
 
-  it("a gun write cut off after its first report leaves the gun as it was", async () => {
+  it("a gun write cut off after its first report leaves the gun as it was, and cannot be confirmed", async () => {
     const { ms, sim, state } = await simulated();
     const before = structuredClone(state.guns![1]);
     sim.faults.disconnectAtReport = 2;
     await expect(ms.setGun(1, { values: bullets(30) })).resolves.toBe(false);
     expect(state.guns![1]).toEqual(before);
+    expect(ms.writeOutcome.setGun).toBe("unconfirmed");
+  });
+
+  it("a gun write whose reply is lost is read back: the mouse took it, so it is confirmed", async () => {
+    const { ms, sim, state } = await simulated();
+    await ms.___getGun();
+    const values = bullets(10);
+    sim.faults.dropReplies = 1;
+    await expect(ms.setGun(1, { values })).resolves.toBe(true);
+    expect(state.guns![1]).toEqual(values);
+    expect(ms.writeOutcome.setGun).toBe("confirmed");
+    expect(ms.gun?.[1].values).toEqual(values);
   });
 
   it("a read whose gun reply never comes rejects", async () => {
@@ -239,7 +260,7 @@ describe("recoil data", () => {
       return undefined;
     });
     await expect(ms.___getGun()).rejects.toMatchObject({ reason: "no reply" });
-    expect(asked).toBe(2);
+    expect(asked).toBe(1 + READ_ATTEMPTS);
   });
 
   it.each([

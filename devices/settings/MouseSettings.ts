@@ -23,9 +23,11 @@ import type { LightSettings } from "./light";
 import { mouseLightCodec } from "./mouseLight";
 import { MOUSE_KEY_LAYERS, mouseOptionCodec, type MouseOption } from "./mouseOption";
 import { checker } from "./ranges";
-import { readGuns, writeGun, type Gun } from "./recoil";
+import { encodeBullets, readGuns, writeGun, type Gun } from "./recoil";
 import { SettingsReadError } from "./SettingsErrors";
-import { readGroup, writeGroup } from "./settingsReport";
+import { readGroup, verifyByReading, writeGroupVerified } from "./settingsReport";
+import { settleWrite } from "./settleWrite";
+import type { WriteOutcome } from "../../core/types/WriteOutcome";
 import { plainCopy } from "./plainCopy";
 
 /** Command bytes of the mouse settings; none of them is taken by the mouse families' key, macro or countdown requests. */
@@ -112,31 +114,82 @@ export function withMouseSettings<TBase extends DeviceClass>(Base: TBase) {
 
     getMouseLight = async (): Promise<LightSettings | undefined> =>
       (this.mouseLight = await readGroup(this, this.FEA_CMD_MOUSE_GET_LIGHT, SINGLE, mouseLightCodec));
-    setMouseLight = async (record: LightSettings): Promise<boolean> => {
-      const done = await writeGroup(this, this.FEA_CMD_MOUSE_SET_LIGHT, SINGLE, mouseLightCodec, record);
-      if (done) this.mouseLight = copy(record);
-      return done;
-    };
+    /** What the last write of each operation came to: a write without a valid reply is read back. */
+    writeOutcome: Partial<Record<string, WriteOutcome>> = {};
+
+    setMouseLight = async (record: LightSettings): Promise<boolean> =>
+      settleWrite(
+        this,
+        "setMouseLight",
+        await writeGroupVerified(
+          this,
+          this.FEA_CMD_MOUSE_SET_LIGHT,
+          this.FEA_CMD_MOUSE_GET_LIGHT,
+          SINGLE,
+          mouseLightCodec,
+          record,
+        ),
+        record,
+        (held) => (this.mouseLight = held),
+      );
     setMouseOption = async (record: MouseOption): Promise<boolean> => {
       const codec = mouseOptionCodec(reportRateOf(this));
-      const done = await writeGroup(this, this.FEA_CMD_MOUSE_SET_OPTION, SINGLE, codec, record);
-      if (done) this.mouseOption = copy(record);
-      return done;
+      return settleWrite(
+        this,
+        "setMouseOption",
+        await writeGroupVerified(
+          this,
+          this.FEA_CMD_MOUSE_SET_OPTION,
+          this.FEA_CMD_MOUSE_GET_OPTION,
+          SINGLE,
+          codec,
+          record,
+        ),
+        record,
+        (held) => (this.mouseOption = held),
+      );
     };
-    setDpi = async (record: DpiSettings): Promise<boolean> => {
-      const done = await writeGroup(this, this.FEA_CMD_MOUSE_SET_DPI, SINGLE, dpiCodec, record);
-      if (done) this.dpi = copy(record);
-      return done;
-    };
-    /** Writes the bullets of one gun (`values`); the gun's other fields stay in the application. */
+    setDpi = async (record: DpiSettings): Promise<boolean> =>
+      settleWrite(
+        this,
+        "setDpi",
+        await writeGroupVerified(
+          this,
+          this.FEA_CMD_MOUSE_SET_DPI,
+          this.FEA_CMD_MOUSE_GET_DPI,
+          SINGLE,
+          dpiCodec,
+          record,
+        ),
+        record,
+        (held) => (this.dpi = held),
+      );
+    /**
+     * Writes the bullets of one gun (`values`); the gun's other fields stay in
+     * the application. A write refused or unanswered part-way reads the guns
+     * back: true when the mouse holds the bullets, else false with `gun` as read.
+     */
     setGun = async (gunIndex: number, gun: { values: unknown[] }): Promise<boolean> => {
-      const done = await writeGun(this, gunIndex, gun);
-      if (done && this.gun && gunIndex < this.gun.length) {
+      const answer = await writeGun(this, gunIndex, gun);
+      const wanted = encodeBullets(gun.values);
+      const result =
+        answer === "done"
+          ? { outcome: "confirmed" as const }
+          : await verifyByReading(
+              () => readGuns(this),
+              (guns) => {
+                const held = guns[gunIndex] && encodeBullets(guns[gunIndex].values);
+                return !!held && held.length === wanted.length && held.every((b, i) => b === wanted[i]);
+              },
+            );
+      this.writeOutcome.setGun = result.outcome;
+      if (result.held) this.gun = result.held;
+      else if (result.outcome === "confirmed" && this.gun && gunIndex < this.gun.length) {
         this.gun = this.gun.map((g, i) =>
           i === gunIndex ? { values: copy(gun.values) as Gun["values"] } : g,
         );
       }
-      return done;
+      return result.outcome === "confirmed";
     };
   };
 }

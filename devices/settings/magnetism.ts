@@ -19,7 +19,14 @@
  */
 import { checker, distanceOf, isWholeIn, stepsOf, type StepRange, type WholeRange } from "./ranges";
 import { SettingRangeError, SettingsReadError } from "./SettingsErrors";
-import { readChunk, writeChunk, type SettingsLink } from "./settingsReport";
+import {
+  readChunk,
+  verifyByReading,
+  writeChunkAnswer,
+  type ChunkAnswer,
+  type SettingsLink,
+  type SettingsWrite,
+} from "./settingsReport";
 import type { MagneticSwitchSettings } from "../HidDevice";
 import { matrixToConfigs } from "../KeyConfigConverter";
 import { findSlotInMatrix } from "../KeyMatrixLookup";
@@ -205,14 +212,42 @@ export async function readMagnetism(
 
 /**
  * Writes the mode and the keys of `record`. Rejects with a `SettingRangeError`,
- * sending nothing, for any field out of range or a slot named twice; else
- * true when the keyboard confirmed every report.
+ * sending nothing, for any field out of range or a slot named twice. Stops at
+ * the first report the keyboard refuses; a report whose reply is lost is no
+ * refusal, so the write goes on. Gives "done" when every report was
+ * confirmed, else "refused" or "lost", with the number of reports confirmed.
  */
 export async function writeMagnetism(
   device: SettingsLink & MagnetismCommands,
   record: MagnetismSettings,
-): Promise<boolean> {
+): Promise<{ answer: ChunkAnswer; confirmed: number }> {
   const mode = encodeMagnetismMode(record);
+  const records = encodeMagnetismKeys(record);
+  const command = device.FEA_CMD_SET_MAGNETISM;
+  const reports = Math.ceil(records.length / MAGNETISM_RECORDS_PER_REPORT);
+  let confirmed = 0;
+  let lost = false;
+  const send = async (selector: number, chunk: number, data: number[], last: boolean) => {
+    const answer = await writeChunkAnswer(device, command, selector, chunk, data, last);
+    if (answer === "done") confirmed++;
+    if (answer === "lost") lost = true;
+    return answer !== "refused";
+  };
+  if (!(await send(MAGNETISM_MODE_SELECTOR, 0, mode, reports === 0))) return { answer: "refused", confirmed };
+  for (let chunk = 0; chunk < reports; chunk++) {
+    const part = records.slice(
+      chunk * MAGNETISM_RECORDS_PER_REPORT,
+      (chunk + 1) * MAGNETISM_RECORDS_PER_REPORT,
+    );
+    const last = chunk === reports - 1;
+    if (!(await send(MAGNETISM_KEYS_SELECTOR, chunk, part.flat(), last)))
+      return { answer: "refused", confirmed };
+  }
+  return { answer: lost ? "lost" : "done", confirmed };
+}
+
+/** The key records of a write, checked: every field in range, each slot named once. */
+function encodeMagnetismKeys(record: MagnetismSettings): number[][] {
   const keys = checker(GROUP).list("所有按键", record.所有按键, { min: 0, max: KEYBOARD_SLOTS });
   const records = keys.map((key, i) => encodeMagnetismKey(key as MagnetismKey, i));
   const seen = new Set<number>();
@@ -220,16 +255,32 @@ export async function writeMagnetism(
     if (seen.has(slot)) throw new SettingRangeError(GROUP, `所有按键[${i}].按键`, slot, "a slot named once");
     seen.add(slot);
   });
-  const command = device.FEA_CMD_SET_MAGNETISM;
-  const reports = Math.ceil(records.length / MAGNETISM_RECORDS_PER_REPORT);
-  if (!(await writeChunk(device, command, MAGNETISM_MODE_SELECTOR, 0, mode, reports === 0))) return false;
-  for (let chunk = 0; chunk < reports; chunk++) {
-    const part = records.slice(
-      chunk * MAGNETISM_RECORDS_PER_REPORT,
-      (chunk + 1) * MAGNETISM_RECORDS_PER_REPORT,
-    );
-    const last = chunk === reports - 1;
-    if (!(await writeChunk(device, command, MAGNETISM_KEYS_SELECTOR, chunk, part.flat(), last))) return false;
-  }
-  return true;
+  return records;
+}
+
+/**
+ * Writes the magnetic-switch settings and tells what the keyboard holds: a
+ * write it did not confirm to the end (refused or unanswered part-way) is
+ * followed by a read of the mode and every key, and is confirmed only when the
+ * keyboard holds the mode and every key written.
+ */
+export async function writeMagnetismVerified(
+  device: SettingsLink & MagnetismCommands,
+  record: MagnetismSettings,
+  defaultMatrix: readonly number[],
+): Promise<SettingsWrite<MagnetismSettings>> {
+  const mode = encodeMagnetismMode(record);
+  const records = encodeMagnetismKeys(record);
+  const { answer, confirmed } = await writeMagnetism(device, record);
+  if (answer === "done") return { outcome: "confirmed" };
+  // refused at its first report: nothing of it reached the keyboard
+  if (answer === "refused" && confirmed === 0) return { outcome: "refused" };
+  return verifyByReading(
+    () => readMagnetism(device, defaultMatrix),
+    (held) => {
+      if (encodeMagnetismMode(held).some((b, i) => i < 3 && b !== mode[i])) return false;
+      const bySlot = new Map(held.所有按键.map((k) => [k.按键, encodeMagnetismKey(k)]));
+      return records.every((r) => bySlot.get(r[0])?.every((b, i) => b === r[i]) === true);
+    },
+  );
 }

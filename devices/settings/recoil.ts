@@ -13,7 +13,7 @@
  */
 import { checker, isWholeIn, type WholeRange } from "./ranges";
 import { SettingsReadError } from "./SettingsErrors";
-import { readChunk, writeChunk, type SettingsLink } from "./settingsReport";
+import { readChunk, writeChunkAnswer, type ChunkAnswer, type SettingsLink } from "./settingsReport";
 
 export const GUN_SLOTS = 8;
 export const GUN_TABLE_SELECTOR = 0xff;
@@ -104,24 +104,29 @@ export async function readGuns(device: SettingsLink & RecoilCommands): Promise<G
 
 /**
  * Writes the bullets of gun `gunIndex` (0..7). Rejects with a
- * `SettingRangeError`, sending nothing, for a gun or bullet out of range;
- * else true when the mouse confirmed every report.
+ * `SettingRangeError`, sending nothing, for a gun or bullet out of range.
+ * Stops at the first report the mouse refuses; a report whose reply is lost
+ * is no refusal, so the write goes on. Gives "done" when every report was
+ * confirmed, else "refused" or "lost".
  */
 export async function writeGun(
   device: SettingsLink & RecoilCommands,
   gunIndex: number,
   gun: { values: unknown },
-): Promise<boolean> {
+): Promise<ChunkAnswer> {
   const check = checker(GROUP);
   check.whole("gunIndex", gunIndex, { min: 0, max: GUN_SLOTS - 1 });
   check.record("gun", gun);
   const data = encodeBullets(gun.values);
   const chunkSize = BULLETS_PER_REPORT * BULLET_SIZE;
   const reports = Math.max(1, Math.ceil(data.length / chunkSize));
+  let lost = false;
   for (let chunk = 0; chunk < reports; chunk++) {
     const part = data.slice(chunk * chunkSize, (chunk + 1) * chunkSize);
     const last = chunk === reports - 1;
-    if (!(await writeChunk(device, device.FEA_CMD_MOUSE_SET_GUN, gunIndex, chunk, part, last))) return false;
+    const answer = await writeChunkAnswer(device, device.FEA_CMD_MOUSE_SET_GUN, gunIndex, chunk, part, last);
+    if (answer === "refused") return answer;
+    if (answer === "lost") lost = true;
   }
-  return true;
+  return lost ? "lost" : "done";
 }

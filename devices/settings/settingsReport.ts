@@ -18,6 +18,7 @@
 import { buildRequest, PAYLOAD_OFFSET, ReportMode, type HidDevice } from "../HidDevice";
 import { REPORT_SIZE } from "../transport/HidTransport";
 import { SettingsReadError } from "./SettingsErrors";
+import type { WriteOutcome } from "../../core/types/WriteOutcome";
 
 export const SETTINGS_SELECTOR = 1;
 export const SETTINGS_CHUNK = 2;
@@ -26,6 +27,12 @@ export const SETTINGS_LENGTH = 3;
 export const SETTINGS_FLAG = 4;
 export const STATUS_DONE = 1;
 export const STATUS_ABSENT = 0;
+/**
+ * How often one chunk is asked for before its read fails: a reply that is
+ * lost, cut short or garbled costs one more request, each waiting as long as
+ * `commonMsg` waits, so one lost reply does not fail a whole connection.
+ */
+export const READ_ATTEMPTS = 4;
 
 /** What the settings operations need of a device object. */
 export type SettingsLink = Pick<HidDevice, "commonMsg">;
@@ -56,10 +63,11 @@ export interface ReadChunk {
 }
 
 /**
- * Reads one chunk of `length` bytes. No value when the device does not have
- * the group; rejects with a `SettingsReadError` when no reply came or the
- * reply is short, answers another selector or chunk, or serves another length.
- * With `anySelector` the reply may name the selector it served.
+ * Reads one chunk of `length` bytes, asking up to `READ_ATTEMPTS` times. No
+ * value when the device does not have the group; rejects with a
+ * `SettingsReadError` when no attempt got a reply that decodes (no reply, a
+ * short reply, another selector or chunk, another length). With `anySelector`
+ * the reply may name the selector it served.
  */
 export async function readChunk(
   device: SettingsLink,
@@ -69,6 +77,27 @@ export async function readChunk(
   chunk: number,
   length: number,
   anySelector = false,
+): Promise<ReadChunk | undefined> {
+  let failure: SettingsReadError | undefined;
+  for (let attempt = 0; attempt < READ_ATTEMPTS; attempt++) {
+    try {
+      return await readChunkOnce(device, group, command, selector, chunk, length, anySelector);
+    } catch (error) {
+      if (!(error instanceof SettingsReadError)) throw error;
+      failure = error;
+    }
+  }
+  throw failure;
+}
+
+async function readChunkOnce(
+  device: SettingsLink,
+  group: string,
+  command: number,
+  selector: number,
+  chunk: number,
+  length: number,
+  anySelector: boolean,
 ): Promise<ReadChunk | undefined> {
   const reply = await device.commonMsg(buildSettingsRead(command, selector, chunk, length), ReportMode.Bit7);
   if (!reply) throw new SettingsReadError(group, "no reply");
@@ -90,6 +119,36 @@ export async function readChunk(
   };
 }
 
+/** What the device answered to one written chunk: took it, refused it, or no valid answer came. */
+export type ChunkAnswer = "done" | "refused" | "lost";
+
+/** Writes one chunk and tells its answer; a reply that is short or names another chunk counts as lost. */
+export async function writeChunkAnswer(
+  device: SettingsLink,
+  command: number,
+  selector: number,
+  chunk: number,
+  data: readonly number[],
+  last: boolean,
+): Promise<ChunkAnswer> {
+  const reply = await device.commonMsg(
+    buildSettingsWrite(command, selector, chunk, data, last),
+    ReportMode.Bit7,
+  );
+  if (
+    reply === undefined ||
+    reply.length < REPORT_SIZE ||
+    reply[0] !== (command & 0xff) ||
+    reply[SETTINGS_SELECTOR] !== (selector & 0xff) ||
+    reply[SETTINGS_CHUNK] !== chunk ||
+    reply[SETTINGS_LENGTH] !== data.length
+  ) {
+    return "lost";
+  }
+  if (reply[SETTINGS_FLAG] === STATUS_DONE) return "done";
+  return reply[SETTINGS_FLAG] === STATUS_ABSENT ? "refused" : "lost";
+}
+
 /** Writes one chunk; true when the device confirmed it, false when it refused or did not answer. */
 export async function writeChunk(
   device: SettingsLink,
@@ -99,18 +158,7 @@ export async function writeChunk(
   data: readonly number[],
   last: boolean,
 ): Promise<boolean> {
-  const reply = await device.commonMsg(
-    buildSettingsWrite(command, selector, chunk, data, last),
-    ReportMode.Bit7,
-  );
-  return (
-    reply !== undefined &&
-    reply.length >= REPORT_SIZE &&
-    reply[SETTINGS_SELECTOR] === (selector & 0xff) &&
-    reply[SETTINGS_CHUNK] === chunk &&
-    reply[SETTINGS_LENGTH] === data.length &&
-    reply[SETTINGS_FLAG] === STATUS_DONE
-  );
+  return (await writeChunkAnswer(device, command, selector, chunk, data, last)) === "done";
 }
 
 /** A group that fits one report: its data size, and its codec. */
@@ -135,6 +183,60 @@ export async function readGroup<T>(
   const record = codec.decode(chunk.data);
   if (!record) throw new SettingsReadError(codec.group, "malformed reply", "a value out of range");
   return record;
+}
+
+/** What a settings write came to, and the record the device holds where a read-back gave it. */
+export interface SettingsWrite<T> {
+  outcome: WriteOutcome;
+  /** The record read back after a write without a valid answer (or one refused part-way). */
+  held?: T;
+}
+
+/**
+ * After a write without a valid answer: reads the group again and tells
+ * whether the device holds what was written ("confirmed", `same`), holds
+ * something else ("refused", with what it holds) or cannot be read
+ * ("unconfirmed").
+ */
+export async function verifyByReading<T>(
+  read: () => Promise<T | undefined>,
+  same: (held: T) => boolean,
+): Promise<SettingsWrite<T>> {
+  let held: T | undefined;
+  try {
+    held = await read();
+  } catch (error) {
+    console.error("settings | read-back after a write | error: ", error);
+    return { outcome: "unconfirmed" };
+  }
+  if (held === undefined) return { outcome: "refused" };
+  return same(held) ? { outcome: "confirmed", held } : { outcome: "refused", held };
+}
+
+const sameBytes = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
+
+/**
+ * Writes a one-report group. Rejects with a `SettingRangeError`, sending
+ * nothing, for a field out of range. A reply that is lost or does not decode
+ * is followed by a read of the group: the outcome is what the device holds.
+ */
+export async function writeGroupVerified<T>(
+  device: SettingsLink,
+  command: number,
+  readCommand: number,
+  selector: number,
+  codec: GroupCodec<T>,
+  record: T,
+): Promise<SettingsWrite<T>> {
+  const data = codec.encode(record);
+  const answer = await writeChunkAnswer(device, command, selector, 0, data, true);
+  if (answer === "done") return { outcome: "confirmed" };
+  if (answer === "refused") return { outcome: "refused" };
+  return verifyByReading(
+    () => readGroup(device, readCommand, selector, codec),
+    (held) => sameBytes(codec.encode(held), data),
+  );
 }
 
 /**
