@@ -30,6 +30,8 @@
  *   bytes), 4 last-chunk flag, 8.. bytes 56k.. of the picture (3 bytes per key
  *   slot: red, green, blue, in slot order).
  *
+ * Dynamic light effect, `FEA_CMD_SET_DYNAMIC_LIGHT`: devices/families/dynamicLightEffects.ts.
+ *
  * Layers: 0 the base layer, 1 the Fn layer for Windows, 2 the Fn layer for Mac.
  *
  * Settings groups (light, options, SKU, magnetic switches, power, LED):
@@ -55,6 +57,7 @@ import {
   type DeviceMacro,
 } from "../macro";
 import { withKeyboardSettings } from "../settings/KeyboardSettings";
+import { writeDynamicLightEffects, type DynamicLightWriteOptions } from "./dynamicLightEffects";
 
 export { hasFourZeroBytes } from "../macro/hasFourZeroBytes";
 
@@ -101,6 +104,13 @@ export class CommonKbVh31 extends withKeyboardSettings(HidDevice) {
   FEA_CMD_GET_KEYMATRIX = 0x13;
   FEA_CMD_SET_KEYMATRIX = 0x14;
   FEA_CMD_SET_LIGHTPIC = 0x15;
+  FEA_CMD_SET_DYNAMIC_LIGHT = 0x16;
+
+  /** Writes the frames of a custom light effect (3 bytes a key slot each); true once the keyboard confirmed them. */
+  setDynamicLightEffects = (
+    frames: readonly (readonly number[])[],
+    options?: DynamicLightWriteOptions,
+  ): Promise<boolean> => writeDynamicLightEffects(this, frames, options);
 
   /**
    * Sends a colour picture of the keys: each colour at its key's slot, a later

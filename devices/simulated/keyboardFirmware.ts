@@ -18,6 +18,7 @@ import {
   MACRO_SLOT_COUNT,
 } from "../macro/macroFormat";
 import { PAYLOAD_OFFSET } from "../HidDevice";
+import { registerDynamicLightFirmware } from "./dynamicLightFirmware";
 
 /** The command bytes the keyboard answers to; a device object of the family carries them. */
 export type KeyboardCommands = Pick<
@@ -125,5 +126,6 @@ export function registerKeyboardFirmware(
     target.set(req.subarray(PAYLOAD_OFFSET, PAYLOAD_OFFSET + length), from);
   });
 
+  registerDynamicLightFirmware(device, new CommonKbVh31(new KeyboardDeviceType()).FEA_CMD_SET_DYNAMIC_LIGHT);
   return state;
 }
