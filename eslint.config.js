@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import prettier from "eslint-config-prettier";
 import globals from "globals";
+import noRawText from "./tools/i18n/check/noRawText.js";
 
 export default tseslint.config(
   {
@@ -28,6 +29,13 @@ export default tseslint.config(
       // the domain's own names (___修改按键, 设置按下) are kept as they stand
       camelcase: "off",
     },
+  },
+  {
+    // every text a component shows goes through the string lookup (t, useT) or is marked fixedText()
+    files: ["**/*.tsx"],
+    ignores: ["**/*.test.tsx", "e2e/**"],
+    plugins: { i18n: { rules: { "no-raw-text": noRawText } } },
+    rules: { "i18n/no-raw-text": "error" },
   },
   prettier,
 );
