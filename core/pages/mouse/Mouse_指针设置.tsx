@@ -1,6 +1,145 @@
+import { useEffect, useRef, useState } from "react";
+import { useSnapshot } from "valtio";
+import "./mousePages.css";
+import { tk, useT } from "../../i18n/t";
 import type { PageProps } from "../PageProps";
-import { BeingBuilt } from "../shared/BeingBuilt";
+import type { MouseOption } from "../../../devices/settings/mouseOption";
+import { capp__state } from "../../state/capp__state";
+import { appToast } from "../../toast/toastOptions";
+import { COUNTDOWN_READBACK_MS } from "../../deviceSync/Ch585Sync";
+import { asMouse, mouseOptionAccess, type MouseSettingsDevice } from "./mouseDevice";
+import type { EditStatus } from "./useGroupEditor";
+import { COUNTDOWN_GRID, POINTER_FIELDS } from "./fieldSpecs";
+import { FieldRow, Section, WriteStatus } from "./controls/FieldList";
+import { GroupSection } from "./GroupSection";
+import { NumberInput } from "./controls/NumberInput";
+import { NoSettings } from "./NoSettings";
 
-export function Mouse_指针设置(props: PageProps) {
-  return <BeingBuilt {...props} />;
+/** The countdown of the CH585 mice: the controller's write, and the device's read. */
+export interface CountdownHost {
+  __CountDown(): Promise<void>;
+}
+export interface CountdownDevice {
+  getCountDown(): Promise<number | undefined>;
+}
+
+export function countdownOf(
+  controller: unknown,
+  device: unknown,
+): { host: CountdownHost; device: CountdownDevice } | undefined {
+  const host = controller as Partial<CountdownHost> | undefined;
+  const dev = device as Partial<CountdownDevice>;
+  if (typeof host?.__CountDown !== "function" || typeof dev.getCountDown !== "function") return undefined;
+  return { host: host as CountdownHost, device: dev as CountdownDevice };
+}
+
+/** Lift-off distance, angle snapping and debounce time of a mouse, and on the CH585 mice the countdown. */
+export function Mouse_指针设置({ device, controller, page }: PageProps) {
+  const t = useT();
+  const mouse = asMouse(device);
+  const countdown = countdownOf(controller, device);
+  return (
+    <section className="mp-page" data-page-root={page}>
+      <h2>{t("指针设置")}</h2>
+      {mouse ? (
+        <div className="mp-columns">
+          <PointerOptions mouse={mouse} />
+          {countdown && <Countdown {...countdown} />}
+        </div>
+      ) : (
+        <NoSettings />
+      )}
+    </section>
+  );
+}
+
+function PointerOptions({ mouse }: { mouse: MouseSettingsDevice }) {
+  return (
+    <GroupSection<MouseOption>
+      title={tk("指针")}
+      group="mouseOption"
+      access={mouseOptionAccess(mouse)}
+      fields={POINTER_FIELDS}
+    />
+  );
+}
+
+export const COUNTDOWN_REFUSED_TEXT = tk("鼠标未接受倒计时");
+
+/**
+ * The countdown in seconds: read from the mouse when the page opens, written
+ * through the controller's `__CountDown`, and read back from the mouse once
+ * the controller's own read-back time has passed.
+ */
+function Countdown({ host, device }: { host: CountdownHost; device: CountdownDevice }) {
+  const t = useT();
+  const state = useSnapshot(capp__state);
+  const [status, setStatus] = useState<EditStatus>("idle");
+  const [held, setHeld] = useState<number | undefined>(undefined);
+  const live = useRef(true);
+  const readBack = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const read = async (): Promise<number | undefined> => {
+    try {
+      const value = await device.getCountDown();
+      if (live.current && value !== undefined) {
+        setHeld(value);
+        capp__state.鼠标设置.CountDown = value;
+      }
+      return value;
+    } catch (error) {
+      console.error("Mouse_指针设置 | getCountDown | error: ", error);
+      return undefined;
+    }
+  };
+
+  useEffect(() => {
+    live.current = true;
+    void read();
+    return () => {
+      live.current = false;
+      clearTimeout(readBack.current);
+    };
+    // read once when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const write = async (value: number) => {
+    const before = capp__state.鼠标设置.CountDown;
+    capp__state.鼠标设置.CountDown = value;
+    setStatus("pending");
+    await host.__CountDown();
+    // done only when the mouse holds the value now; else the page shows what it holds
+    const holds = await read();
+    if (!live.current) return;
+    if (holds === value) {
+      setStatus("done");
+      clearTimeout(readBack.current);
+      readBack.current = setTimeout(() => void read(), COUNTDOWN_READBACK_MS);
+      return;
+    }
+    if (holds === undefined) capp__state.鼠标设置.CountDown = before;
+    setStatus("refused");
+    appToast.error(t(COUNTDOWN_REFUSED_TEXT));
+  };
+
+  return (
+    <Section title={tk("倒计时")} group="countdown">
+      <FieldRow label={t("倒计时")} field="countdown">
+        <NumberInput
+          label={t("倒计时")}
+          {...COUNTDOWN_GRID}
+          value={state.鼠标设置.CountDown}
+          onChange={(value) => void write(value)}
+        />
+        <span className="mp-unit">{t("秒")}</span>
+      </FieldRow>
+      {held !== undefined && (
+        <div className="mp-hint" data-countdown-held={held}>
+          {t("鼠标中的倒计时：{value} 秒", { value: held })}
+        </div>
+      )}
+      <WriteStatus status={status} />
+    </Section>
+  );
 }
