@@ -105,6 +105,16 @@ describe("interface language", () => {
     expect([i18nState.language, stored]).toEqual(["en", ["en"]]);
   });
 
+  it("leaves the keyboard language of the key legends as it is", async () => {
+    const { capp__state } = await import("../state/capp__state");
+    capp__state.keyboardLanguage = "ru";
+    const { value } = sources();
+    const language = new InterfaceLanguage(value);
+    await language.init();
+    await language.choose("en");
+    expect(capp__state.keyboardLanguage).toBe("ru");
+  });
+
   it("loads each table once", async () => {
     const { value, loads } = sources();
     const language = new InterfaceLanguage(value);
