@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MOUSE_SETTINGS_COMMANDS as M } from "../../../devices/settings/MouseSettings";
+import { MOUSE_SETTINGS_FACTORY } from "../../../devices/simulated/mouseSettingsFirmware";
+import { MemoryStorage, setStorageBackend } from "../../storage/WebLocalStore";
+import { appToast } from "../../toast/toastOptions";
+import { connectMouse, type Connected } from "./simulatedDevices.testkit";
+import { Mouse_压枪设置 } from "./Mouse_压枪设置";
+
+let open: Connected | undefined;
+let toastError: ReturnType<typeof vi.spyOn>;
+let toastSuccess: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  setStorageBackend(new MemoryStorage());
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  toastError = vi.spyOn(appToast, "error").mockImplementation(() => {});
+  toastSuccess = vi.spyOn(appToast, "success").mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  open?.close();
+  open = undefined;
+  setStorageBackend();
+  vi.restoreAllMocks();
+});
+
+const cell = (bullet: number, field: string) =>
+  screen.getByRole("textbox", { name: `子弹 ${bullet} ${field}` });
+const type = (input: HTMLElement, value: string) => {
+  fireEvent.change(input, { target: { value } });
+  fireEvent.keyDown(input, { key: "Enter" });
+};
+const editFirstThree = () => {
+  type(cell(1, "水平"), "-5");
+  type(cell(2, "垂直"), "20");
+  type(cell(3, "间隔 (ms)"), "33");
+};
+
+describe("recoil page on a simulated mouse", () => {
+  it.each(["CH585", "PAN1080"] as const)(
+    "%s: the first three bullets of gun 2 are saved to the mouse",
+    async (family) => {
+      const mouse = await connectMouse(family);
+      open = mouse;
+      render(<Mouse_压枪设置 {...mouse.props("压枪设置")} />);
+      expect(screen.getAllByRole("tab")).toHaveLength(8);
+      fireEvent.click(screen.getByRole("tab", { name: /枪械 2/ }));
+      editFirstThree();
+      expect(screen.getByText(/有未保存的更改/)).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: "保存到鼠标" }));
+      await waitFor(() => expect(toastSuccess).toHaveBeenCalled());
+      const factory = MOUSE_SETTINGS_FACTORY.guns![1];
+      const held = mouse.settings.guns![1];
+      expect(held.slice(0, 3)).toEqual([
+        { ...factory[0], x: -5 },
+        { ...factory[1], y: 20 },
+        { ...factory[2], delay: 33 },
+      ]);
+      expect(held.slice(3)).toEqual(factory.slice(3));
+      expect(screen.queryByText(/有未保存的更改/)).toBeNull();
+    },
+  );
+
+  it("the mouse refusing the gun: no success, the page says so and shows the gun as the mouse holds it", async () => {
+    const mouse = await connectMouse("CH585");
+    open = mouse;
+    mouse.refuseWrites(M.FEA_CMD_MOUSE_SET_GUN);
+    render(<Mouse_压枪设置 {...mouse.props("压枪设置")} />);
+    editFirstThree();
+    fireEvent.click(screen.getByRole("button", { name: "保存到鼠标" }));
+    await waitFor(() =>
+      expect(document.querySelector('[data-group="gun"] [data-status]')?.getAttribute("data-status")).toBe(
+        "refused",
+      ),
+    );
+    expect(toastSuccess).not.toHaveBeenCalled();
+    expect(toastError).toHaveBeenCalled();
+    const factory = MOUSE_SETTINGS_FACTORY.guns![0];
+    expect(mouse.settings.guns![0]).toEqual(factory);
+    expect(cell(1, "水平")).toHaveProperty("value", String(factory[0].x));
+    expect(cell(3, "间隔 (ms)")).toHaveProperty("value", String(factory[2].delay));
+  });
+
+  it("bullets are added up to the limit and removed; the path has a point per bullet and the origin", async () => {
+    open = await connectMouse("PAN1080");
+    render(<Mouse_压枪设置 {...open.props("压枪设置")} />);
+    fireEvent.click(screen.getByRole("tab", { name: /枪械 5/ }));
+    expect(document.querySelectorAll("[data-bullet]")).toHaveLength(0);
+    const add = screen.getByRole("button", { name: /添加子弹/ });
+    for (let i = 0; i < 121; i++) fireEvent.click(add);
+    expect(document.querySelectorAll("[data-bullet]")).toHaveLength(120);
+    expect(add).toHaveProperty("disabled", true);
+    fireEvent.click(screen.getByRole("button", { name: "删除子弹 1" }));
+    expect(document.querySelectorAll("[data-bullet]")).toHaveLength(119);
+    expect(
+      within(document.querySelector('[data-group="recoilPath"]')!)
+        .getByRole("img")
+        .querySelectorAll("circle"),
+    ).toHaveLength(120);
+  });
+});
