@@ -37,7 +37,6 @@ export function Mouse_压枪设置({ page }: PageProps) {
   // guns read after the page opened: the first one is chosen
   useEffect(() => {
     if (gun === -1 && guns.length > 0) choose(0);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [gun, guns.length]);
 
   const save = async () => {
