@@ -1,5 +1,6 @@
 import type { SkinFactory, SkinUi } from "../../../../skin_2/JSON/figma_components/runtime";
 import { KeyHydrator } from "../KeyHydrator";
+import { KeyMarks } from "./keyMarks";
 import { KeySession, pointerState } from "./keySession";
 import { PerKeyLayers } from "./perKeyLayers";
 import { rapidTriggerOn, travelValues, ValueTextWriter, type KeyTextIndex } from "./valueTexts";
@@ -13,6 +14,8 @@ export interface RtStackSpec {
   /** Where each key of the rapid-trigger drawings keeps its value texts. */
   readonly rtOnTexts: Readonly<Record<string, KeyTextIndex>>;
   readonly rtOffTexts: Readonly<Record<string, KeyTextIndex>>;
+  /** Where each key of the key-mapping drawing keeps its switch number; right after the caption when not given. */
+  readonly keyMappingsTexts?: Readonly<Record<string, KeyTextIndex>>;
 }
 
 /** What mounting the stack gives: the three mounted drawings. */
@@ -30,6 +33,7 @@ class RtStack {
   private readonly onValues: ValueTextWriter;
   private readonly offValues: ValueTextWriter;
   private readonly codes: readonly string[];
+  private readonly marks: readonly KeyMarks[];
   readonly session: KeySession;
 
   constructor(record: RtStackRecord, spec: RtStackSpec) {
@@ -39,20 +43,31 @@ class RtStack {
     this.onValues = new ValueTextWriter(this.on, spec.rtOnTexts);
     this.offValues = new ValueTextWriter(this.off, spec.rtOffTexts);
     this.codes = [...new Set([...this.km.codes, ...this.off.codes, ...this.on.codes])];
+    this.marks = [
+      new KeyMarks(this.km, spec.keyMappingsTexts),
+      new KeyMarks(this.off, spec.rtOffTexts),
+      new KeyMarks(this.on, spec.rtOnTexts),
+    ];
     this.session = new KeySession([this.km.ui, this.off.ui, this.on.ui], () => this.refresh());
   }
 
   /**
    * Shows every key once: in the RT_On drawing when rapid trigger is on, else in the RT_Off drawing
    * (the key-mapping drawing only for a key neither has), in the layer its selection and hover ask
-   * for, `invalid` when the key has no entry in `keyboardState`; then writes the travel values.
+   * for, `invalid` when the key has no entry in `keyboardState`; then writes the travel values. A
+   * key whose entry carries a `look` (the key-mapping page) shows in the key-mapping drawing, in
+   * that look while it is neither selected nor hovered. Legends, switch numbers and marks follow
+   * the key's entry in every drawing.
    */
   refresh(): void {
     const travel = viewState.state_行程设置;
     const rt = rapidTriggerOn(travel);
     for (const code of this.codes) {
-      const top =
-        rt && this.on.has(code)
+      const entry = keyEntry(code);
+      const look = entry?.look !== undefined && this.km.has(code) ? entry.look : undefined;
+      const top = look
+        ? this.km
+        : rt && this.on.has(code)
           ? this.on
           : this.off.has(code)
             ? this.off
@@ -63,9 +78,15 @@ class RtStack {
       for (const drawing of [this.km, this.off, this.on]) {
         if (drawing !== top) this.session.forgetHover(drawing.ui, code);
       }
-      const entry = keyEntry(code);
-      const state = entry ? pointerState(entry.isSelected === true, this.session.isHovered(code)) : "invalid";
+      const selected = entry?.isSelected === true;
+      const hovered = this.session.isHovered(code);
+      const state = !entry
+        ? "invalid"
+        : look && look !== "default" && !selected && !hovered
+          ? look
+          : pointerState(selected, hovered);
       for (const drawing of [this.km, this.off, this.on]) drawing.set(code, drawing === top ? state : null);
+      for (const marks of this.marks) marks.write(code, entry);
     }
     const values = travelValues(travel);
     this.onValues.write(values);

@@ -6,6 +6,17 @@ export interface ViewKeyState {
   keyColor?: unknown;
   /** Calibration views: the key is calibrated and shows its marker. */
   isCalibrated?: unknown;
+  /**
+   * Key-mapping page: the look the key's assignment asks for; a key with a look is shown in the
+   * key-mapping drawing (which has these states) rather than a rapid-trigger drawing.
+   */
+  look?: "default" | "changed" | "forbidden" | "systemKey";
+  /** Key-mapping page: the legend shown in place of the drawn caption. */
+  legend?: string;
+  /** The switch number the device reports; the badge is hidden while there is none. */
+  switchNumber?: string;
+  /** Key-mapping page: a write runs for the key, or was sent and could not be confirmed. */
+  mark?: "pending" | "unconfirmed";
 }
 
 /** What the keyboard views use of the global state. */

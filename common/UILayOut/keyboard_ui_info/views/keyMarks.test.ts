@@ -1,0 +1,135 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  unwrapSkin,
+  type SkinBinding,
+  type SkinLayer,
+} from "../../../../skin_2/JSON/figma_components/runtime";
+import { capp__state } from "../../../../core/state/capp__state";
+import { endDetachedSessions } from "./keySession";
+import { legendFontSize } from "./keyMarks";
+import { mountRtStack, refreshRtStack, type RtStackRecord } from "./rtStack";
+import type { ViewKeyState } from "./viewState";
+
+/** A key as the drawings draw it: body, caption, and the switch-number badge. */
+const key = (code: string, x: number) =>
+  `<g id="#${code}"><g><rect x="${x}" y="1" width="40" height="40"/><text font-size="12"><tspan x="${x + 10}" y="26">${code}</tspan></text></g>` +
+  `<g class="badge"><path/><text><tspan>0</tspan></text></g></g>`;
+function drawing(name: string, states: readonly string[]): SkinBinding {
+  const layer = (s: string) =>
+    `<svg id="${s}"><g id="Property 1=${s}">${key("KeyA", 1)}${key("KeyB", 47)}</g></svg>`;
+  return {
+    [name]: {
+      type: "svg",
+      str: `<svg width="88" height="42">${states.map(layer).join("")}</svg>`,
+      id: Object.fromEntries(states.map((s) => [s, { KeyA: "g", KeyB: "g" }])),
+    },
+  };
+}
+const rtStates = ["default", "hover", "current", "current_hover", "invalid"];
+const kmStates = [...rtStates, "changed", "forbidden", "systemKey"];
+const spec = {
+  keyMappings: unwrapSkin(drawing("KM", kmStates)).KM,
+  rtOn: unwrapSkin(drawing("ON", rtStates)).ON,
+  rtOff: unwrapSkin(drawing("OFF", rtStates)).OFF,
+  rtOnTexts: {},
+  rtOffTexts: {},
+};
+
+describe("the key-mapping page's looks, legends, switch numbers and marks on the stack", () => {
+  let host: HTMLElement;
+  let record: RtStackRecord;
+  const saved = capp__state.createKeyboardState;
+  const entry = (code: string) => capp__state.keyboardState.keys[code] as ViewKeyState;
+
+  /** Per drawing, the states whose group of the key is displayed. */
+  function picture(code: string): Record<string, string[]> {
+    const out: Record<string, string[]> = {};
+    for (const [field, ui] of Object.entries(record)) {
+      out[field] = (Object.values(ui.layers) as SkinLayer[])
+        .filter((l) => (l.id[code] as SVGElement).style.display !== "none")
+        .map((l) => l.state);
+    }
+    return out;
+  }
+  const shownGroup = (code: string) => {
+    const layer = (Object.values(record.uiForKeyMappings.layers) as SkinLayer[]).find(
+      (l) => (l.id[code] as SVGElement).style.display !== "none",
+    )!;
+    return layer.id[code] as SVGGElement;
+  };
+
+  beforeEach(() => {
+    capp__state.createKeyboardState = () => ({
+      keys: { KeyA: { isSelected: false }, KeyB: { isSelected: false } },
+    });
+    capp__state.state_行程设置.RT开启 = false;
+    host = document.createElement("div");
+    document.body.append(host);
+    record = mountRtStack(spec, host);
+    refreshRtStack(record);
+  });
+  afterEach(() => {
+    host.remove();
+    endDetachedSessions();
+    capp__state.createKeyboardState = saved;
+  });
+
+  it.each([
+    ["changed", false, ["default", "changed"]],
+    ["forbidden", false, ["default", "forbidden"]],
+    ["systemKey", false, ["default", "systemKey"]],
+    ["default", false, ["default"]],
+    ["changed", true, ["default", "current"]],
+  ] as const)(
+    "a key whose look is %s (selected: %s) shows in the key-mapping drawing alone",
+    (look, selected, km) => {
+      Object.assign(entry("KeyA"), { look, isSelected: selected });
+      refreshRtStack(record);
+      expect(picture("KeyA")).toEqual({ uiForRtOff: [], uiForRtOn: [], uiForKeyMappings: km });
+      // a key without a look keeps the rapid-trigger drawing
+      expect(picture("KeyB")).toEqual({ uiForRtOff: ["default"], uiForRtOn: [], uiForKeyMappings: [] });
+    },
+  );
+
+  it("writes a legend centred on the key body, smaller when long, and puts the drawn caption back", () => {
+    Object.assign(entry("KeyA"), { look: "changed", legend: "CTRL+SHIFT+C" });
+    refreshRtStack(record);
+    const caption = shownGroup("KeyA").querySelector("text")!;
+    expect(caption.textContent).toBe("CTRL+SHIFT+C");
+    expect(caption.getAttribute("text-anchor")).toBe("middle");
+    expect(caption.querySelector("tspan")!.getAttribute("x")).toBe("21");
+    expect(caption.getAttribute("font-size")).toBe(String(legendFontSize("CTRL+SHIFT+C")));
+    expect(legendFontSize("CTRL+SHIFT+C")).toBeLessThan(12);
+
+    delete entry("KeyA").legend;
+    refreshRtStack(record);
+    expect(caption.textContent).toBe("KeyA");
+    expect(caption.getAttribute("text-anchor")).toBeNull();
+    expect(caption.getAttribute("font-size")).toBe("12");
+    expect(caption.querySelector("tspan")!.getAttribute("x")).toBe("11");
+  });
+
+  it("hides the switch-number badge while the device reports no number, and shows the reported one", () => {
+    const badges = () => host.querySelectorAll<SVGGElement>(".badge");
+    expect([...badges()].every((b) => b.style.display === "none")).toBe(true);
+    entry("KeyA").switchNumber = "3";
+    refreshRtStack(record);
+    const shown = [...badges()].filter((b) => b.style.display !== "none");
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((b) => b.closest('[id="#KeyA"]') && b.textContent === "3")).toBe(true);
+  });
+
+  it.each([
+    ["pending", "0.45"],
+    ["unconfirmed", "0.7"],
+  ] as const)("marks a key %s in every layer, and clears the mark", (mark, opacity) => {
+    Object.assign(entry("KeyB"), { look: "changed", mark });
+    refreshRtStack(record);
+    const groups = host.querySelectorAll<SVGGElement>('[id="#KeyB"]');
+    expect([...groups].every((g) => g.style.opacity === opacity && g.dataset.keyMark === mark)).toBe(true);
+    delete entry("KeyB").mark;
+    refreshRtStack(record);
+    expect([...groups].every((g) => g.style.opacity === "" && g.dataset.keyMark === undefined)).toBe(true);
+  });
+});

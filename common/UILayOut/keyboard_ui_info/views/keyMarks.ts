@@ -1,0 +1,142 @@
+import type { PerKeyLayers } from "./perKeyLayers";
+import type { KeyTextIndex } from "./valueTexts";
+import type { ViewKeyState } from "./viewState";
+
+/** Where a key group keeps its caption: its first `text` element. */
+const CAPTION = 0;
+/** Where a drawing without a text table keeps the switch number: right after the caption. */
+const SWITCH_NUMBER = 1;
+/** Caption size of the drawings, and how many characters fit a key at that size. */
+const CAPTION_SIZE = 12;
+const CAPTION_FITS = 5;
+const MIN_CAPTION_SIZE = 7;
+
+/** How strongly a key shows while its write runs, and once sent but not confirmed. */
+export const MARK_OPACITY: Readonly<Record<NonNullable<ViewKeyState["mark"]>, string>> = {
+  pending: "0.45",
+  unconfirmed: "0.7",
+};
+
+/** Caption size for a legend: the drawing's own up to five characters, smaller for longer ones. */
+export function legendFontSize(legend: string): number {
+  const length = Array.from(legend).length;
+  return length <= CAPTION_FITS
+    ? CAPTION_SIZE
+    : Math.max(MIN_CAPTION_SIZE, (CAPTION_SIZE * CAPTION_FITS) / length);
+}
+
+interface KeyParts {
+  groups: Element[];
+  captions: Element[];
+  badges: Element[];
+  numbers: Element[];
+}
+
+/** The centre of a key's body: its first rectangle, or nothing where it has none (a knob). */
+function bodyCentre(group: Element): number | undefined {
+  const rect = group.querySelector("rect");
+  const x = parseFloat(rect?.getAttribute("x") ?? "");
+  const width = parseFloat(rect?.getAttribute("width") ?? "");
+  return Number.isFinite(x) && Number.isFinite(width) ? x + width / 2 : undefined;
+}
+
+/**
+ * What the key-mapping page shows on the keys of one drawing besides their state layer: a legend in
+ * place of the drawn caption, the switch number the device reports (the badge is hidden where it
+ * reports none), and a mark while a write runs or could not be confirmed. Writes only what changed.
+ */
+export class KeyMarks {
+  private readonly parts = new Map<string, KeyParts>();
+  /** Each caption as drawn: text, size, start and anchor, put back when the legend goes. */
+  private readonly drawn = new Map<
+    Element,
+    { text: string; size: string | null; x: string | null; anchor: string | null }
+  >();
+  private readonly written = new Map<string, string>();
+
+  constructor(layers: PerKeyLayers, table?: Readonly<Record<string, KeyTextIndex>>) {
+    for (const code of layers.codes) {
+      const at = table && Object.hasOwn(table, code) ? table[code].switchNumber : SWITCH_NUMBER;
+      const parts: KeyParts = { groups: [], captions: [], badges: [], numbers: [] };
+      for (const group of layers.groupsOf(code)) {
+        parts.groups.push(group);
+        const texts = group.getElementsByTagName("text");
+        const caption = texts[CAPTION];
+        if (caption) {
+          parts.captions.push(caption);
+          const span = caption.getElementsByTagName("tspan")[0];
+          this.drawn.set(caption, {
+            text: caption.textContent ?? "",
+            size: caption.getAttribute("font-size"),
+            x: span?.getAttribute("x") ?? null,
+            anchor: caption.getAttribute("text-anchor"),
+          });
+        }
+        const number = texts[at];
+        if (number && number !== caption) {
+          parts.numbers.push(number);
+          if (number.parentElement && number.parentElement !== group) parts.badges.push(number.parentElement);
+        }
+      }
+      this.parts.set(code, parts);
+    }
+  }
+
+  /** Brings one key's legend, switch number and mark to what its entry asks for. */
+  write(code: string, entry: ViewKeyState | undefined): void {
+    const parts = this.parts.get(code);
+    if (!parts) return;
+    const legend = typeof entry?.legend === "string" ? entry.legend : undefined;
+    const number =
+      typeof entry?.switchNumber === "string" && entry.switchNumber !== "" ? entry.switchNumber : undefined;
+    const mark = entry?.mark === "pending" || entry?.mark === "unconfirmed" ? entry.mark : undefined;
+    const key = `${legend ?? "\u0000"}|${number ?? ""}|${mark ?? ""}`;
+    if (this.written.get(code) === key) return;
+    this.written.set(code, key);
+
+    for (const caption of parts.captions) this.caption(caption, legend);
+    for (const badge of parts.badges)
+      (badge as SVGElement).style.display = number === undefined ? "none" : "";
+    if (number !== undefined) for (const text of parts.numbers) writeSpan(text, number);
+    for (const group of parts.groups) {
+      const style = (group as SVGElement).style;
+      style.opacity = mark ? MARK_OPACITY[mark] : "";
+      if (mark) group.setAttribute("data-key-mark", mark);
+      else group.removeAttribute("data-key-mark");
+    }
+  }
+
+  private caption(text: Element, legend: string | undefined): void {
+    const drawn = this.drawn.get(text);
+    const span = text.getElementsByTagName("tspan")[0];
+    if (legend === undefined) {
+      if (!drawn) return;
+      writeSpan(text, drawn.text);
+      setOrRemove(text, "font-size", drawn.size);
+      setOrRemove(text, "text-anchor", drawn.anchor);
+      if (span) setOrRemove(span, "x", drawn.x);
+      return;
+    }
+    const group = text.closest("g");
+    const centre = group ? bodyCentre(group) : undefined;
+    if (centre !== undefined && span) {
+      span.setAttribute("x", String(Math.round(centre * 1000) / 1000));
+      text.setAttribute("text-anchor", "middle");
+    }
+    writeSpan(text, legend);
+    text.setAttribute("font-size", String(legendFontSize(legend)));
+  }
+}
+
+/** Replaces what a text shows, keeping its first line's position. */
+function writeSpan(text: Element, value: string): void {
+  const spans = text.getElementsByTagName("tspan");
+  const target = spans[0] ?? text;
+  if (target.textContent !== value) target.textContent = value;
+  for (let i = 1; i < spans.length; i++) if (spans[i].textContent) spans[i].textContent = "";
+}
+
+function setOrRemove(el: Element, name: string, value: string | null): void {
+  if (value === null) el.removeAttribute(name);
+  else el.setAttribute(name, value);
+}
