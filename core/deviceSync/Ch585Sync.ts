@@ -8,7 +8,7 @@ import {
   type KeyRequest,
   type KeyWriteDevice,
 } from "./keyAssignment";
-import { canReadKeyLayers, readKeyLayers } from "./keyLayers";
+import { canReadKeyLayers, completeMacros, readKeyLayers } from "./keyLayers";
 import type { KeyConfigCache, LayerConfig } from "../types/LayerConfig";
 
 /** Delay of the read-back after the mouse took a countdown value. */
@@ -34,6 +34,9 @@ export class Ch585Sync extends MouseSync<Ch585SyncDevice> {
       if (this.disposed) return;
       remap.所有改键信息 = layers;
     }
+    if (this.disposed) return;
+    const current = remap.所有改键信息.find((l) => l.profile === remap.当前按键层 && l.sonProfile === 0);
+    if (current) await completeMacros(this.dev, current.configs);
     if (this.disposed) return;
     loadKeyConfigCache(this, remap.所有改键信息);
   }

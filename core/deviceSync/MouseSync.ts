@@ -6,6 +6,7 @@ import type { GunRecord } from "../state/subStates";
 import { DEFAULT_LAYER_REPORT_RATE, type LayerConfig } from "../types/LayerConfig";
 import type { KeyConfig } from "../types/KeyConfig";
 import { deepCopy } from "../utils/deepCopy";
+import { retryReadError } from "./deviceReads";
 
 /** The reads of a mouse, in order. */
 export const MOUSE_READS = ["___getMouseOption0", "___getDpi", "___getGun", "___getKeyConfigByCmd"] as const;
@@ -65,7 +66,8 @@ export class MouseSync<D extends MouseSyncDevice = MouseSyncDevice> extends Devi
     const remap = this.dj.KB改键设置;
     const layer = remap.当前按键层;
     const onlyCurrent = this.dj.读取设备状态事件 === RequestState.ing;
-    const read = onlyCurrent ? await readKeys.call(dev, layer) : await readKeys.call(dev);
+    // the layer read has no attempts of its own: a lost reply asks for the layer again
+    const read = await retryReadError(() => (onlyCurrent ? readKeys.call(dev, layer) : readKeys.call(dev)));
     if (!Array.isArray(read) || read.length === 0) return;
     if (read.every(isLayerConfig)) remap.所有改键信息 = read;
     else if (read.every(isKeyConfig)) {

@@ -205,7 +205,7 @@ describe("___修改按键", () => {
     expect(sync.本地存储的按键信息).toEqual(cacheBefore);
     expect(dj.KB改键设置.所有改键信息).toEqual([layer]);
     expect(dj.KB改键设置.所有改键信息[0].configs.every((c) => c.macroIndex === undefined)).toBe(true);
-    expect(errors).toEqual([{ type: "error", message: SLOTS_FULL_TEXT }]);
+    expect(errors).toEqual([{ type: "error", message: SLOTS_FULL_TEXT, shown: true }]);
     expect(toastError).toHaveBeenCalledWith(SLOTS_FULL_TEXT);
   });
 
@@ -290,11 +290,15 @@ describe("___修改按键", () => {
 });
 
 describe("loading the cache on connection", () => {
-  it.each<[string, unknown, "stored" | "seeded"]>([
+  it.each<[string, unknown, "reconciled" | "seeded"]>([
     [
-      "a stored cache of the right form is taken",
-      { configs: [layerOf(0, [macroKey(4, 3)], 125)], 磁轴: [], fnConfigs: [] },
-      "stored",
+      "a stored cache of the right form takes the layer read in place of its own, and keeps the others",
+      {
+        configs: [layerOf(0, [macroKey(4, 3)], 125), layerOf(2, [macroKey(6, 7)], 125)],
+        磁轴: [{ 按键: 1 }],
+        fnConfigs: [layerOf(1, [macroKey(9, 8)], 125)],
+      },
+      "reconciled",
     ],
     ["a stored value of the wrong form is replaced by the layers read", { configs: "x" }, "seeded"],
     [
@@ -309,9 +313,32 @@ describe("loading the cache on connection", () => {
     if (stored !== undefined) WebLocalStore.setLocalStorage(keyConfigStorageKey(31), stored);
     const read = [layerOf(0, [plainKey(4)], 125)];
     loadKeyConfigCache(sync, read);
+    const reconciled = expected === "reconciled" && (stored as KeyConfigCache);
     expect(sync.本地存储的按键信息).toEqual(
-      expected === "stored" ? stored : { configs: read, 磁轴: [], fnConfigs: [] },
+      reconciled
+        ? { ...reconciled, configs: [read[0], reconciled.configs[1]] }
+        : { configs: read, 磁轴: [], fnConfigs: [] },
     );
     expect(WebLocalStore.getLocalStorage(keyConfigStorageKey(31))).toEqual(sync.本地存储的按键信息);
+  });
+
+  it("a slot a key on the device still plays is not taken by a new macro, though a stale cache says it is free", async () => {
+    // the stored cache (another keyboard of the model, or one changed elsewhere) names no macro on layer 0
+    WebLocalStore.setLocalStorage(keyConfigStorageKey(31), {
+      configs: [layerOf(0, [plainKey(4), macroKey(6, 1)], 125)],
+      磁轴: [],
+      fnConfigs: [],
+    });
+    const { dev } = fakeKeyDevice(31);
+    const dj = freshState();
+    const sync = new Ch585Sync(dev, dj);
+    // the device's layer 0: key 4 plays slot 0, key 6 is plain now
+    const read = [layerOf(0, [macroKey(4, 0), plainKey(6), macroKey(5)], 125)];
+    loadKeyConfigCache(sync, read);
+    expect(sync.___getAllMacroIDList()).toEqual([0]);
+    dj.KB改键设置.所有改键信息 = deepCopy(read);
+    expect(await sync.___修改按键([5])).toBe(true);
+    // slot 1 was freed by the device's layer; slot 0 is in use
+    expect(dev.setMacro).toHaveBeenCalledWith(expect.objectContaining({ original: 5 }), 1);
   });
 });

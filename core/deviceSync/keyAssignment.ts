@@ -4,7 +4,18 @@ import { errorStream } from "../streams/errorStream";
 import type { GlobalAppState } from "../state/GlobalAppState";
 import { WebLocalStore, keyConfigStorageKey } from "../storage/WebLocalStore";
 import { appToast } from "../toast/toastOptions";
-import { uiText } from "../state/uiText";
+import { t } from "../i18n/t";
+import { tryConfigToMatrix } from "../../devices/KeyConfigConverter";
+import { encodeMacro } from "../../devices/macro";
+import type { WriteOutcome } from "../types/WriteOutcome";
+import {
+  canReadLayerChunks,
+  canReadMacros,
+  macroSlotHolds,
+  readLayerEntries,
+  type ReadableDevice,
+} from "./deviceReads";
+import { readKeyLayers, type KeyLayerDevice } from "./keyLayers";
 import { KeyConfigType, type KeyConfig } from "../types/KeyConfig";
 import { DEFAULT_LAYER_REPORT_RATE, type KeyConfigCache, type LayerConfig } from "../types/LayerConfig";
 import { deepCopy } from "../utils/deepCopy";
@@ -31,12 +42,16 @@ export interface KeyAssignmentHost {
   dev: KeyWriteDevice;
   dj: GlobalAppState;
   本地存储的按键信息: KeyConfigCache | null;
+  /** True once the controller has ended: nothing more is read. */
+  readonly disposed?: boolean;
 }
 
 export const SLOTS_FULL_LOG = "超过最大上限！！！！！！！！！！";
 /** String-table keys of what the user is told. */
 export const SLOTS_FULL_TEXT = "宏数量已达上限";
 export const ASSIGN_FAILED_TEXT = "改键失败";
+export const ASSIGN_UNCONFIRMED_TEXT = "设备未应答，无法确认改键是否已保存";
+export const NOT_CACHED_TEXT = "已保存到设备，但未保存到本地缓存";
 
 const toKeyRef = (key: KeyRequest): Required<KeyRef> =>
   typeof key === "number" ? { original: key, index: 0 } : { original: key.original, index: key.index ?? 0 };
@@ -65,9 +80,10 @@ export function macroIdsOf(cache: KeyConfigCache | null): number[] {
 /**
  * Merges layers into the host's cache (a layer with the same `profile` and
  * `sonProfile` replaced in place, a new one appended; the first save creates
- * the cache) and stores the whole cache under the descriptor's id.
+ * the cache) and stores the whole cache under the descriptor's id. Gives
+ * whether the storage took it; the caller tells the user when it did not.
  */
-export function saveConfigsToLocal(host: KeyAssignmentHost, layers: readonly LayerConfig[]): void {
+export function saveConfigsToLocal(host: KeyAssignmentHost, layers: readonly LayerConfig[]): boolean {
   const copies = deepCopy([...layers]);
   const cache = host.本地存储的按键信息;
   if (!cache) {
@@ -81,10 +97,14 @@ export function saveConfigsToLocal(host: KeyAssignmentHost, layers: readonly Lay
       else cache.configs.push(layer);
     }
   }
-  const key = keyConfigStorageKey(host.dev.deviceType.id);
-  if (!WebLocalStore.setLocalStorage(key, host.本地存储的按键信息)) {
-    errorStream.next({ type: "error", message: `按键信息保存失败: ${key}` });
-  }
+  return WebLocalStore.setLocalStorage(storageKeyOf(host), host.本地存储的按键信息);
+}
+
+const storageKeyOf = (host: KeyAssignmentHost) => keyConfigStorageKey(host.dev.deviceType.id);
+
+/** Posts a refused storage write on the error stream, for the subscriber that tells the user. */
+export function reportStorageRefused(host: KeyAssignmentHost): void {
+  errorStream.next({ type: "error", message: `按键信息保存失败: ${storageKeyOf(host)}` });
 }
 
 const isWholeLayer = (value: unknown): value is number =>
@@ -112,10 +132,12 @@ export function isKeyConfigCache(value: unknown): value is KeyConfigCache {
   return isLayerList(cache.configs) && isLayerList(cache.fnConfigs) && Array.isArray(cache.磁轴);
 }
 
+/** Tells the user once: the toast is shown here, and the error posted as already shown. */
 function tellUser(message: string, detail?: unknown): void {
   errorStream.next({
     type: "error",
     message: detail === undefined ? message : `${message}: ${String(detail)}`,
+    shown: true,
   });
   appToast.error(message);
 }
@@ -129,17 +151,84 @@ async function tookIt(write: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
+/** Devices whose writes the controller reads back: the layer and macro reads, and the key's slot. */
+type VerifiableDevice = KeyWriteDevice &
+  ReadableDevice & { findIndexInDefaultMatrix(code: number, index?: number): number | undefined };
+
+const canVerify = (dev: KeyWriteDevice): dev is VerifiableDevice =>
+  canReadLayerChunks(dev) &&
+  typeof (dev as Partial<VerifiableDevice>).findIndexInDefaultMatrix === "function";
+
+/** The slot and 4-byte entry a key record is written as; no value when it has none. */
+function entryOf(dev: VerifiableDevice, config: KeyConfig): [number, number[]] | undefined {
+  const slot = dev.findIndexInDefaultMatrix(config.original, config.index ?? 0);
+  const entry = tryConfigToMatrix(config);
+  return slot === undefined || !entry ? undefined : [slot, [...entry]];
+}
+
+const sameEntry = (a: readonly number[] | undefined, b: readonly number[]) =>
+  !!a && a.length === b.length && a.every((v, i) => v === b[i]);
+
+/**
+ * Reads back what an assignment changed: the key entries that differ from the
+ * cached layer (and the requested keys), and the macro slots of the requested
+ * keys, compared byte for byte. Undefined when a read got no valid reply.
+ */
+async function holdsWritten(
+  dev: VerifiableDevice,
+  layer: number,
+  sent: readonly KeyConfig[],
+  requested: readonly KeyConfig[],
+  cachedLayer: LayerConfig | undefined,
+): Promise<boolean | undefined> {
+  const wanted = new Map<number, number[]>();
+  for (const config of sent) {
+    const entry = entryOf(dev, config);
+    if (!entry) continue;
+    const known = cachedLayer?.configs.find(sameKey(toKeyRef(config)));
+    const knownEntry = known && entryOf(dev, known);
+    if (requested.includes(config) || !knownEntry || !sameEntry(knownEntry[1], entry[1])) {
+      wanted.set(entry[0], entry[1]);
+    }
+  }
+  const held = await readLayerEntries(dev, layer, [...wanted.keys()]);
+  if (!held) return undefined;
+  for (const [slot, entry] of wanted) if (!sameEntry(held.get(slot), entry)) return false;
+  return macrosHeld(dev, requested);
+}
+
+/** Whether the macro slots of the requested macro keys hold their macros, byte for byte. */
+async function macrosHeld(
+  dev: VerifiableDevice,
+  requested: readonly KeyConfig[],
+): Promise<boolean | undefined> {
+  if (!canReadMacros(dev)) return true;
+  for (const config of requested) {
+    if (!isMacroWithSlot(config)) continue;
+    const encoded = encodeMacro(config.macro, config.repeatCount);
+    if (!encoded.ok) return false;
+    const holds = await macroSlotHolds(dev, config.macroIndex as number, encoded.bytes);
+    if (holds !== true) return holds;
+  }
+  return true;
+}
+
 /**
  * Assigns the requested keys of the current layer (their records in
  * `所有改键信息` already hold the new assignment): every macro key keeps its
  * cached slot or takes the lowest free one, the macros and keys are written
- * to the device, and only when the device took every write is the layer
- * stored in the cache and made the one layer of `所有改键信息`. Gives whether
- * the assignment reached the device.
+ * to the device in the fixed order, and what changed is read back. Only when
+ * the device holds it is the layer stored in the cache and made the one
+ * layer of `所有改键信息`; after any failure both take what the device holds,
+ * read again. A macro slot that could not be read when the layer was read
+ * (`macroUnread`) is not written back unless its key is assigned anew.
  */
-export async function assignKeys(host: KeyAssignmentHost, request: readonly KeyRequest[]): Promise<boolean> {
+export async function assignKeysOutcome(
+  host: KeyAssignmentHost,
+  request: readonly KeyRequest[],
+): Promise<WriteOutcome> {
   const cache = host.本地存储的按键信息;
-  if (request.length === 0 || !cache) return false;
+  if (request.length === 0 || !cache) return "refused";
   const { dev, dj } = host;
   const remap = dj.KB改键设置;
   const layer = remap.当前按键层;
@@ -165,8 +254,8 @@ export async function assignKeys(host: KeyAssignmentHost, request: readonly KeyR
     while (free < MACRO_SLOT_COUNT && used.has(free)) free++;
     if (free >= MACRO_SLOT_COUNT) {
       console.log(SLOTS_FULL_LOG);
-      tellUser(uiText(SLOTS_FULL_TEXT));
-      return false;
+      tellUser(t(SLOTS_FULL_TEXT));
+      return "refused";
     }
     used.add(free);
     slots.set(record, free);
@@ -176,8 +265,14 @@ export async function assignKeys(host: KeyAssignmentHost, request: readonly KeyR
     before.set(record, record.macroIndex);
     record.macroIndex = slot;
   }
+  // a requested key carries the macro the page gave it, read or not before
+  for (const key of keys) {
+    const record = list.find(sameKey(key));
+    if (record) delete record.macroUnread;
+  }
 
   const sent = deepCopy(list);
+  const requested = keys.flatMap((key) => sent.find(sameKey(key)) ?? []);
   const macrosWritten: number[] = [];
   const writeMacro = async (record: KeyConfig) => {
     const slot = record.macroIndex as number;
@@ -188,32 +283,52 @@ export async function assignKeys(host: KeyAssignmentHost, request: readonly KeyR
   let ok = true;
   if (keys.length > 1) {
     for (const record of sent) {
-      if (!isMacroWithSlot(record)) continue;
+      // a slot that could not be read is left as the device holds it
+      if (!isMacroWithSlot(record) || record.macroUnread) continue;
       ok = await writeMacro(record);
       if (!ok) break;
     }
     if (ok) ok = await tookIt(() => dev.setKeyConfig(sent, layer));
   } else {
-    const record = sent.find(sameKey(keys[0]));
+    const record = requested[0];
     if (record) {
       if (isMacroWithSlot(record)) ok = await writeMacro(record);
       if (ok) ok = await tookIt(() => dev.setKeyConfigSimple(record, layer, 0));
     }
   }
 
-  if (!ok) {
+  const verifiable = canVerify(dev);
+  let outcome: WriteOutcome = ok ? (verifiable ? "confirmed" : "unconfirmed") : "refused";
+  if (ok && verifiable) {
+    const holds = await holdsWritten(dev, layer, sent, requested, cachedLayer);
+    outcome = holds === true ? "confirmed" : holds === false ? "refused" : "unconfirmed";
+  }
+
+  if (outcome === "refused" || (outcome === "unconfirmed" && verifiable)) {
     await restoreMacros(host, macrosWritten);
-    // the device did not take it: the state goes back to what the device is known to hold
-    for (const [record, slot] of before) record.macroIndex = slot;
-    for (const key of keys) {
-      const record = list.find(sameKey(key));
-      const known = cachedLayer?.configs.find(sameKey(key));
-      if (!record || !known) continue;
-      for (const field of Object.keys(record)) delete (record as unknown as Record<string, unknown>)[field];
-      Object.assign(record, deepCopy(known));
+    const reread = verifiable && !host.disposed ? await readLayerAgain(host, layer) : undefined;
+    if (reread) {
+      // the device's layer becomes the state's and the cache's, whatever was asked
+      const device = dev as VerifiableDevice;
+      const holds = sameKeys(device, reread, requested) && (await macrosHeld(device, requested)) === true;
+      outcome = holds ? "confirmed" : "refused";
+      takeLayer(host, reread, outcome === "confirmed");
+      if (outcome === "confirmed") return outcome;
+    } else {
+      // nothing read: the state goes back to what the device is known to hold
+      for (const [record, slot] of before) record.macroIndex = slot;
+      for (const key of keys) {
+        const record = list.find(sameKey(key));
+        const known = cachedLayer?.configs.find(sameKey(key));
+        if (!record || !known) continue;
+        for (const field of Object.keys(record)) delete (record as unknown as Record<string, unknown>)[field];
+        Object.assign(record, deepCopy(known));
+      }
     }
-    tellUser(uiText(ASSIGN_FAILED_TEXT), keys.map((k) => `${k.original}:${k.index}`).join(","));
-    return false;
+    const detail = keys.map((k) => `${k.original}:${k.index}`).join(",");
+    if (outcome === "refused") tellUser(t(ASSIGN_FAILED_TEXT), detail);
+    else tellUser(t(ASSIGN_UNCONFIRMED_TEXT), detail);
+    return outcome;
   }
 
   const written: LayerConfig = {
@@ -222,9 +337,49 @@ export async function assignKeys(host: KeyAssignmentHost, request: readonly KeyR
     configs: deepCopy(list),
     reportRate: layerConfig?.reportRate ?? DEFAULT_LAYER_REPORT_RATE,
   };
-  saveConfigsToLocal(host, [deepCopy(written)]);
-  remap.所有改键信息 = [deepCopy(written)];
-  return true;
+  takeLayer(host, written, true);
+  return outcome;
+}
+
+/** Makes `layer` the one layer of the state and saves it into the cache; a refused storage is a warning. */
+function takeLayer(host: KeyAssignmentHost, layer: LayerConfig, deviceTookIt: boolean): void {
+  const stored = saveConfigsToLocal(host, [deepCopy(layer)]);
+  host.dj.KB改键设置.所有改键信息 = [deepCopy(layer)];
+  if (stored) return;
+  if (deviceTookIt) {
+    errorStream.next({ type: "error", message: t(NOT_CACHED_TEXT), shown: true });
+    appToast.warning(t(NOT_CACHED_TEXT));
+  } else reportStorageRefused(host);
+}
+
+/** Whether a layer read from the device holds the requested keys as they were sent. */
+function sameKeys(dev: VerifiableDevice, read: LayerConfig, requested: readonly KeyConfig[]): boolean {
+  return requested.every((config) => {
+    const wanted = entryOf(dev, config);
+    const held = read.configs.find(sameKey(toKeyRef(config)));
+    const heldEntry = held && entryOf(dev, held);
+    return !!wanted && !!heldEntry && sameEntry(heldEntry[1], wanted[1]);
+  });
+}
+
+/** Reads the layer again after a failed assignment; no value when the device does not answer. */
+async function readLayerAgain(host: KeyAssignmentHost, layer: number): Promise<LayerConfig | undefined> {
+  const dev = host.dev as unknown as Partial<KeyLayerDevice>;
+  if (!dev.getKeyMatrix || !dev.matrixToConfigValues) return undefined;
+  try {
+    const [read] = await readKeyLayers(dev as KeyLayerDevice, [layer]);
+    const rate = host.dj.KB改键设置.所有改键信息.find((l) => l.profile === layer && l.sonProfile === 0);
+    return rate?.reportRate === undefined ? read : { ...read, reportRate: rate.reportRate };
+  } catch (error) {
+    console.error("___修改按键 | read again | error: ", error);
+    return undefined;
+  }
+}
+
+/** Assigns the requested keys (see `assignKeysOutcome`); true when the device holds the assignment. */
+export async function assignKeys(host: KeyAssignmentHost, request: readonly KeyRequest[]): Promise<boolean> {
+  const outcome = await assignKeysOutcome(host, request);
+  return outcome === "confirmed" || (outcome === "unconfirmed" && !canVerify(host.dev));
 }
 
 /**
@@ -234,7 +389,9 @@ export async function assignKeys(host: KeyAssignmentHost, request: readonly KeyR
 async function restoreMacros(host: KeyAssignmentHost, slots: readonly number[]): Promise<void> {
   const cache = host.本地存储的按键信息;
   if (!cache) return;
-  const cached = [...cache.configs, ...cache.fnConfigs].flatMap((l) => l.configs).filter(isMacroWithSlot);
+  const cached = [...cache.configs, ...cache.fnConfigs]
+    .flatMap((l) => l.configs)
+    .filter((c) => isMacroWithSlot(c) && !c.macroUnread);
   for (const slot of new Set(slots)) {
     const known = cached.find((c) => c.macroIndex === slot);
     if (!known) continue; // a slot taken afresh: no key on the device points at it
@@ -245,18 +402,24 @@ async function restoreMacros(host: KeyAssignmentHost, slots: readonly number[]):
 }
 
 /**
- * Fills the host's cache on connection: the stored cache of the descriptor's
- * id when there is one of the right form, otherwise the layers read from the
- * device (saved and stored). Without either the cache stays null.
+ * Fills the host's cache on every load and reconciles it with the device:
+ * the stored cache of the descriptor's id, when there is one of the right
+ * form, takes every layer read from the device in place of its own (a slot
+ * such a layer names is in use, a slot only the cache named for it is free);
+ * layers the cache holds that were not read (a mouse reads only its current
+ * layer), `fnConfigs` and `磁轴` stay as stored. Without a stored cache the
+ * layers read are saved. Without either the cache stays null.
  */
 export function loadKeyConfigCache(host: KeyAssignmentHost, layersRead: readonly LayerConfig[]): void {
-  const stored = WebLocalStore.getLocalStorage(keyConfigStorageKey(host.dev.deviceType.id));
-  if (isKeyConfigCache(stored)) {
-    host.本地存储的按键信息 = stored;
-    return;
+  const stored = WebLocalStore.getLocalStorage(storageKeyOf(host));
+  if (isKeyConfigCache(stored)) host.本地存储的按键信息 = stored;
+  else {
+    if (stored !== undefined)
+      console.error("loadKeyConfigCache | stored cache has the wrong form; read anew");
+    host.本地存储的按键信息 = null;
   }
-  if (stored !== undefined) console.error("loadKeyConfigCache | stored cache has the wrong form; read anew");
-  if (layersRead.length > 0) saveConfigsToLocal(host, layersRead);
+  if (layersRead.length === 0 && !host.本地存储的按键信息) return;
+  if (!saveConfigsToLocal(host, layersRead)) reportStorageRefused(host);
 }
 
 /** Runs tasks one after the other: a task starts when the one before it has finished. */

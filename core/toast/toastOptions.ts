@@ -14,4 +14,7 @@ export const appToast = {
   error(message: string): void {
     toast.error(message, toastOptions);
   },
+  warning(message: string): void {
+    toast.warning(message, toastOptions);
+  },
 };

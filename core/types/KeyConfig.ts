@@ -70,6 +70,11 @@ export interface KeyConfig {
   macro?: KeyConfigMacroEvent[];
   /** "ConfigMacro": how often the device repeats the macro, 0..65535 (0 when missing); another count is refused. */
   repeatCount?: number;
+  /**
+   * "ConfigMacro": the slot could not be read, so `macro` is empty without the
+   * slot being so; such a slot is not written back unless its key is assigned anew.
+   */
+  macroUnread?: boolean;
   /** "ConfigRaw": the entry as read. */
   entry?: [number, number, number, number];
   /** Snap keys: the partner key. */
