@@ -16,6 +16,7 @@ import { tk } from "../i18n/t";
 import { MAGNETISM_RANGES, type MagnetismKey, type TravelMode } from "../../devices/settings/magnetism";
 import type { HidDevice } from "../../devices/HidDevice";
 import { normaliseTravel, travelRange } from "./travelFacts";
+import { sendTravelMode, type TravelHost } from "./travelSetters";
 
 export type ModeValues = Omit<MagnetismKey, "按键" | "original" | "index">;
 
@@ -77,4 +78,23 @@ export function modeValuesFor(
 /** The menu row of a keyboard's travel mode. */
 export function modeRowOf(mode: TravelMode | undefined): TravelModeRow | undefined {
   return TRAVEL_MODE_TABLE.find((row) => row.mode === mode);
+}
+
+/**
+ * The mode menu's choice: sends the mode, with its values for every key;
+ * the page shows those values at once (a refused write reads them back).
+ */
+export function chooseTravelMode(host: TravelHost, row: TravelModeRow): Promise<boolean> {
+  if (!row.values) return sendTravelMode(host, row.mode);
+  const values = modeValuesFor(row.values, host.getCurrentDevice());
+  Object.assign(host.state_行程设置, {
+    按下行程: values.按下行程,
+    抬起键程: values.抬起行程,
+    RT开启: values.RT开启,
+    RT按下_当前值: values.RT按下,
+    RT抬起_当前值: values.RT抬起,
+    死区: values.死区,
+    topDeadZone: values.顶部死区,
+  });
+  return sendTravelMode(host, row.mode, (key) => ({ ...key, ...values }));
 }
