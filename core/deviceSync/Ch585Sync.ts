@@ -2,7 +2,9 @@ import { MouseSync, type MouseSyncDevice } from "./MouseSync";
 import {
   SerialQueue,
   assignKeys,
+  assignKeysOutcome,
   loadKeyConfigCache,
+  reportStorageRefused,
   macroIdsOf,
   saveConfigsToLocal,
   type KeyRequest,
@@ -10,6 +12,7 @@ import {
 } from "./keyAssignment";
 import { canReadKeyLayers, completeMacros, readKeyLayers } from "./keyLayers";
 import type { KeyConfigCache, LayerConfig } from "../types/LayerConfig";
+import type { WriteOutcome } from "../types/WriteOutcome";
 
 /** Delay of the read-back after the mouse took a countdown value. */
 export const COUNTDOWN_READBACK_MS = 4000;
@@ -46,12 +49,19 @@ export class Ch585Sync extends MouseSync<Ch585SyncDevice> {
   }
 
   ___saveCofigsToLocal(layers: LayerConfig[]): void {
-    saveConfigsToLocal(this, layers);
+    if (!saveConfigsToLocal(this, layers)) reportStorageRefused(this);
   }
 
   /** Assigns the requested keys of the current layer; requests run one after the other. */
   ___修改按键(request: readonly KeyRequest[]): Promise<boolean> {
     return this.assignments.run(() => (this.disposed ? Promise.resolve(false) : assignKeys(this, request)));
+  }
+
+  /** `___修改按键`, telling what it came to: confirmed (read back), refused, or not confirmable. */
+  assignKeysWithOutcome(request: readonly KeyRequest[]): Promise<WriteOutcome> {
+    return this.assignments.run(() =>
+      this.disposed ? Promise.resolve<WriteOutcome>("refused") : assignKeysOutcome(this, request),
+    );
   }
 
   /** Writes the countdown of `鼠标设置`; once the mouse took it, reads it back 4000 ms later. */

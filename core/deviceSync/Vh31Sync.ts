@@ -2,7 +2,9 @@ import { KeyboardSync, type KeyboardSyncDevice } from "./KeyboardSync";
 import {
   SerialQueue,
   assignKeys,
+  assignKeysOutcome,
   loadKeyConfigCache,
+  reportStorageRefused,
   macroIdsOf,
   saveConfigsToLocal,
   type KeyRequest,
@@ -10,6 +12,7 @@ import {
 } from "./keyAssignment";
 import { layersOf, readKeyLayers, type KeyLayerDevice } from "./keyLayers";
 import type { KeyConfigCache, LayerConfig } from "../types/LayerConfig";
+import type { WriteOutcome } from "../types/WriteOutcome";
 
 export type Vh31SyncDevice = KeyboardSyncDevice & KeyWriteDevice & KeyLayerDevice;
 
@@ -35,11 +38,18 @@ export class Vh31Sync extends KeyboardSync<Vh31SyncDevice> {
   }
 
   ___saveCofigsToLocal(layers: LayerConfig[]): void {
-    saveConfigsToLocal(this, layers);
+    if (!saveConfigsToLocal(this, layers)) reportStorageRefused(this);
   }
 
   /** Assigns the requested keys of the current layer; requests run one after the other. */
   ___修改按键(request: readonly KeyRequest[]): Promise<boolean> {
     return this.assignments.run(() => (this.disposed ? Promise.resolve(false) : assignKeys(this, request)));
+  }
+
+  /** `___修改按键`, telling what it came to: confirmed (read back), refused, or not confirmable. */
+  assignKeysWithOutcome(request: readonly KeyRequest[]): Promise<WriteOutcome> {
+    return this.assignments.run(() =>
+      this.disposed ? Promise.resolve<WriteOutcome>("refused") : assignKeysOutcome(this, request),
+    );
   }
 }

@@ -6,6 +6,10 @@ export { Vh31Sync, type Vh31SyncDevice } from "./Vh31Sync";
 export { controllerFor, controllerTable, type ControllerRow } from "./controllerTable";
 export {
   assignKeys,
+  assignKeysOutcome,
+  ASSIGN_FAILED_TEXT,
+  ASSIGN_UNCONFIRMED_TEXT,
+  NOT_CACHED_TEXT,
   isKeyConfigCache,
   loadKeyConfigCache,
   macroIdsOf,
