@@ -1,6 +1,8 @@
 import type { PageProps } from "../PageProps";
-import { BeingBuilt } from "../shared/BeingBuilt";
+import { tk } from "../../i18n/t";
+import { KeyLayerEditor } from "./KeyLayerEditor";
 
+/** Key assignment of the base layer. */
 export function Page_键盘设置(props: PageProps) {
-  return <BeingBuilt {...props} />;
+  return <KeyLayerEditor {...props} layers={[0]} title={tk("键盘设置")} />;
 }

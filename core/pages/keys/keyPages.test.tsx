@@ -1,0 +1,211 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { KeyboardDeviceType } from "../../../devices/DeviceType";
+import { entryAt } from "../../../devices/KeyMatrixEntry";
+import { KEY_USAGES } from "../../../devices/keyUsages";
+import { macFnMatrixOf } from "../../../devices/HidDevice";
+import type { CommonKbVh31 } from "../../../devices/families/CommonKbVh31";
+import { createDemoKeyboard, loadDemoKeyboardModel } from "../../../devices/simulated/demoKeyboard";
+import { keyboardFirmwareState } from "../../../devices/simulated/keyboardFirmware";
+import { SimulatedTransport } from "../../../devices/transport/SimulatedTransport";
+import type { SimulatedDevice } from "../../../devices/transport/SimulatedDevice";
+import { controllerFor } from "../../deviceSync/controllerTable";
+import type { DeviceSync } from "../../deviceSync/DeviceSync";
+import { capp__state } from "../../state/capp__state";
+import { MemoryStorage, setStorageBackend, WebLocalStore, WebLoaclKey } from "../../storage/WebLocalStore";
+import { appToast } from "../../toast/toastOptions";
+import type { NavPage } from "../pageRegistry";
+import { Page_Fn设置页 } from "./Page_Fn设置页";
+import { Page_键盘设置 } from "./Page_键盘设置";
+import { modelKeys } from "./keySlots";
+
+/** The demo keyboard, on a layout without a drawing so that its keys come as a grid of buttons. */
+async function connect() {
+  const descriptor = new KeyboardDeviceType({
+    id: 0x4010,
+    name: "Vh31_corvane_3m_8k",
+    keyLayout: "Common104",
+  });
+  const model = (await loadDemoKeyboardModel(descriptor)) as CommonKbVh31;
+  const sim = createDemoKeyboard([model.defaultMatrix, model.defaultFnMatrix, macFnMatrixOf(model)]);
+  const transport = new SimulatedTransport(sim);
+  await transport.open();
+  model.attach(transport);
+  capp__state.bindDevice(model);
+  const controller = controllerFor(model, capp__state) as DeviceSync;
+  await controller.writeToAppState();
+  return { model, sim, controller };
+}
+
+const slotOf = (model: CommonKbVh31, id: string) =>
+  modelKeys(model.defaultMatrix).find((k) => k.id === id)!.slot;
+const held = (sim: SimulatedDevice, layer: number, slot: number) =>
+  entryAt(keyboardFirmwareState(sim)!.layers[layer], slot);
+const gridKey = (id: string) => document.querySelector<HTMLButtonElement>(`[data-key-id="${id}"]`)!;
+const entry = (id: string) => document.querySelector<HTMLButtonElement>(`[data-entry="${id}"]`)!;
+const status = () => document.querySelector("[data-status]")!;
+/** The legend a grid key shows: the text of its shown layer. */
+const legend = (id: string) =>
+  [...gridKey(id).querySelectorAll<HTMLElement>('[id="#text"]')].find(
+    (el) => el.parentElement!.style.display !== "none",
+  )?.textContent;
+
+/** Presses a key of the grid with the primary button and waits until it shows selected. */
+async function pick(id: string) {
+  fireEvent.mouseDown(gridKey(id), { buttons: 1 });
+  await waitFor(() => expect(gridKey(id).getAttribute("aria-pressed")).toBe("true"));
+}
+
+function pageProps(c: Awaited<ReturnType<typeof connect>>, page: NavPage) {
+  return { device: c.model, controller: c.controller, page, navigate: vi.fn() };
+}
+
+/** Picks an entry from a chooser group and waits until the write has settled. */
+async function choose(group: string, id: string) {
+  fireEvent.click(document.querySelector(`[data-chooser-group="${group}"]`)!);
+  fireEvent.click(entry(id));
+  await waitFor(() => expect(document.querySelector('[data-mark="pending"]')).toBeNull());
+}
+
+beforeEach(() => {
+  setStorageBackend(new MemoryStorage());
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(appToast, "error").mockImplementation(() => {});
+  vi.spyOn(appToast, "success").mockImplementation(() => {});
+  capp__state.按键选择方式 = "全选";
+});
+afterEach(() => {
+  cleanup();
+  capp__state.unbindDevice();
+  setStorageBackend();
+  vi.restoreAllMocks();
+});
+
+describe("the key page on the simulated keyboard", () => {
+  it("assigns B to A at A's slot, shows it changed with its legend, and restores it", async () => {
+    const c = await connect();
+    render(<Page_键盘设置 {...pageProps(c, "键盘设置")} />);
+    const a = slotOf(c.model, "KeyA");
+    await pick("KeyA");
+    expect(screen.getByText(/已选择 1 个按键/)).toBeTruthy();
+
+    await choose("letters", "key:KeyB");
+    expect(held(c.sim, 0, a)).toEqual([0, 0, KEY_USAGES.KeyB, 0]);
+    expect(gridKey("KeyA").dataset.look).toBe("changed");
+    expect(legend("KeyA")).toBe("B");
+    expect(held(c.sim, 0, slotOf(c.model, "KeyB"))).toEqual([0, 0, KEY_USAGES.KeyB, 0]);
+
+    fireEvent.click(document.querySelector("[data-restore-key]")!);
+    await waitFor(() => expect(gridKey("KeyA").dataset.look).toBe("default"));
+    expect(held(c.sim, 0, a)).toEqual([0, 0, KEY_USAGES.KeyA, 0]);
+  });
+
+  it("puts a shortcut, a media key, a mouse button and disable on four keys, then restores all after asking", async () => {
+    const c = await connect();
+    render(<Page_键盘设置 {...pageProps(c, "键盘设置")} />);
+    await pick("KeyQ");
+    fireEvent.click(document.querySelector('[data-chooser-group="shortcut"]')!);
+    fireEvent.click(entry("key:ControlLeft"));
+    fireEvent.click(entry("key:KeyC"));
+    fireEvent.click(document.querySelector("[data-shortcut-confirm]")!);
+    await waitFor(() => expect(gridKey("KeyQ").dataset.look).toBe("changed"));
+    await pick("KeyW");
+    await choose("media", "media:PlayPause");
+    await pick("KeyE");
+    await choose("mouse", "mouse:Right");
+    await pick("KeyR");
+    await choose("disable", "disable");
+
+    expect(held(c.sim, 0, slotOf(c.model, "KeyQ"))).toEqual([0, 0, KEY_USAGES.ControlLeft, KEY_USAGES.KeyC]);
+    expect(held(c.sim, 0, slotOf(c.model, "KeyW"))).toEqual([3, 0, 0xcd, 0]);
+    expect(held(c.sim, 0, slotOf(c.model, "KeyE"))).toEqual([1, 0, 241, 0]);
+    expect(held(c.sim, 0, slotOf(c.model, "KeyR"))).toEqual([0, 0, 0, 0]);
+
+    fireEvent.click(document.querySelector("[data-restore-all]")!);
+    expect(document.querySelector("[data-confirm-dialog]")!.textContent).toContain("4");
+    fireEvent.click(document.querySelector("[data-dialog-confirm]")!);
+    await waitFor(() => expect(document.querySelectorAll('[data-look="changed"]').length).toBe(0));
+    for (const id of ["KeyQ", "KeyW", "KeyE", "KeyR"]) {
+      expect(held(c.sim, 0, slotOf(c.model, id))).toEqual(
+        entryAt(c.model.defaultMatrix, slotOf(c.model, id)),
+      );
+    }
+  });
+
+  it("never lets the Fn key be selected, and Escape clears the selection", async () => {
+    const c = await connect();
+    render(<Page_键盘设置 {...pageProps(c, "键盘设置")} />);
+    expect(gridKey("Fn").disabled).toBe(true);
+    fireEvent.click(document.querySelector("[data-select-all]")!);
+    await waitFor(() => expect(gridKey("KeyA").getAttribute("aria-pressed")).toBe("true"));
+    expect(gridKey("Fn").getAttribute("aria-pressed")).toBe("false");
+    fireEvent.keyDown(document, { key: "Escape" });
+    await waitFor(() => expect(document.querySelectorAll('[aria-pressed="true"]').length).toBe(0));
+    expect(capp__state.当前选中按键_多键).toEqual([]);
+  });
+
+  it("keeps the key as the keyboard holds it when the keyboard goes away mid-request", async () => {
+    const c = await connect();
+    render(<Page_键盘设置 {...pageProps(c, "键盘设置")} />);
+    await pick("KeyA");
+    c.sim.faults.disconnectAtReport = 1;
+    await choose("letters", "key:KeyB");
+    expect(status().getAttribute("data-outcome")).toBe("refused");
+    expect(gridKey("KeyA").dataset.look).toBe("default");
+    expect(legend("KeyA")).toBe("A");
+    expect(appToast.success).not.toHaveBeenCalled();
+  });
+
+  it("says so and changes nothing when all 50 macro slots are taken", async () => {
+    const c = await connect();
+    const cache = (c.controller as unknown as { 本地存储的按键信息: { fnConfigs: unknown[] } })
+      .本地存储的按键信息;
+    cache.fnConfigs = [
+      {
+        profile: 9,
+        sonProfile: 0,
+        reportRate: 125,
+        configs: Array.from({ length: 50 }, (_, i) => ({ original: 4, type: "ConfigMacro", macroIndex: i })),
+      },
+    ];
+    WebLocalStore.setLocalStorage(WebLoaclKey.ALL_MACROS, [
+      { id: 1, name: "Hello", event: [{ type: "keyboard", action: "down", value: 11 }] },
+    ]);
+    render(<Page_键盘设置 {...pageProps(c, "键盘设置")} />);
+    const before = Array.from(keyboardFirmwareState(c.sim)!.layers[0]);
+    await pick("KeyA");
+    await choose("macros", "macro:1");
+    expect(status().getAttribute("data-outcome")).toBe("full");
+    expect(status().textContent).toBe("宏数量已达上限");
+    expect(Array.from(keyboardFirmwareState(c.sim)!.layers[0])).toEqual(before);
+    expect(gridKey("KeyA").dataset.look).toBe("default");
+  });
+});
+
+describe("the Fn page on the simulated keyboard", () => {
+  it("writes the Fn layer of its tab and leaves the base layer as it was", async () => {
+    const c = await connect();
+    render(<Page_Fn设置页 {...pageProps(c, "Fn层设置")} />);
+    expect(document.querySelectorAll("[data-layer-tab]").length).toBe(2);
+    expect(document.querySelector('[data-chooser-group="fn"]')).toBeNull();
+    const base = Array.from(keyboardFirmwareState(c.sim)!.layers[0]);
+    const a = slotOf(c.model, "KeyA");
+
+    await pick("KeyA");
+    await choose("function", "key:F5");
+    expect(held(c.sim, 1, a)).toEqual([0, 0, KEY_USAGES.F5, 0]);
+    expect(Array.from(keyboardFirmwareState(c.sim)!.layers[0])).toEqual(base);
+
+    // the Mac tab has its own layer; the Windows one is kept while it is away
+    fireEvent.click(document.querySelector('[data-layer-tab="2"]')!);
+    await waitFor(() => expect(gridKey("KeyA").dataset.look).not.toBe("changed"));
+    await pick("KeyS");
+    await choose("letters", "key:KeyZ");
+    expect(held(c.sim, 2, slotOf(c.model, "KeyS"))).toEqual([0, 0, KEY_USAGES.KeyZ, 0]);
+    fireEvent.click(document.querySelector('[data-layer-tab="1"]')!);
+    await waitFor(() => expect(gridKey("KeyA").dataset.look).toBe("changed"));
+    await act(async () => {});
+  });
+});
