@@ -12,6 +12,7 @@ import { MOUSE_READS, MouseSync } from "./MouseSync";
 import { COUNTDOWN_READBACK_MS, Ch585Sync } from "./Ch585Sync";
 import { Vh31Sync } from "./Vh31Sync";
 import { controllerFor } from "./controllerTable";
+import { Pan1080Sync } from "./pan1080KeyWrite";
 import { VENDOR_REREAD_DELAY_MS } from "./DeviceSync";
 import { fakeKeyDevice, freshState, plainKey } from "./testDoubles";
 import { appToast } from "../toast/toastOptions";
@@ -196,7 +197,7 @@ describe("controller table", () => {
     ["a VH31 keyboard", () => new CommonKbVh31(new KeyboardDeviceType()), Vh31Sync],
     ["a YC500 keyboard", () => new CommonKbYc500(new KeyboardDeviceType()), KeyboardSync],
     ["a CH585 mouse", () => new CommonMSCH585(new DeviceType()), Ch585Sync],
-    ["an 8K PAN1080 mouse", () => new CommonMs8KPan1080(new DeviceType()), MouseSync],
+    ["an 8K PAN1080 mouse", () => new CommonMs8KPan1080(new DeviceType()), Pan1080Sync],
   ])("%s gets its controller", (_w, make, controller) => {
     const sync = controllerFor(make(), freshState());
     expect(sync?.constructor).toBe(controller);
