@@ -27,3 +27,9 @@ export {
 } from "./lightCustomizationPageState";
 export { lightHost, setKeyColourRefresher, setLightHost, type LightCustomizationHost } from "./lightHost";
 export { lightWriteProgress, type LightWritePhase, type LightWriteProgress } from "./lightWriteProgress";
+export {
+  customEffectWorks,
+  registerSaveCustomEffectAsWork,
+  type CustomEffectWork,
+  type SaveCustomEffectAsWork,
+} from "./saveAsWork";
