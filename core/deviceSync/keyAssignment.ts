@@ -385,6 +385,8 @@ export async function assignKeys(host: KeyAssignmentHost, request: readonly KeyR
 /**
  * After a failed assignment, writes back the cached macro of every slot that the assignment had
  * already overwritten, so that the keys still mapped to those slots play what the cache says.
+ * A slot that cannot be written back is logged on the error stream; the assignment's own toast
+ * tells the user.
  */
 async function restoreMacros(host: KeyAssignmentHost, slots: readonly number[]): Promise<void> {
   const cache = host.本地存储的按键信息;
@@ -396,7 +398,7 @@ async function restoreMacros(host: KeyAssignmentHost, slots: readonly number[]):
     const known = cached.find((c) => c.macroIndex === slot);
     if (!known) continue; // a slot taken afresh: no key on the device points at it
     if (!(await tookIt(() => host.dev.setMacro(deepCopy(known), slot)))) {
-      errorStream.next({ type: "error", message: `宏恢复失败: ${slot}` });
+      errorStream.next({ type: "error", message: `宏恢复失败: ${slot}`, shown: true });
     }
   }
 }

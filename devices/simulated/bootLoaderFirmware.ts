@@ -5,6 +5,8 @@ import { PAYLOAD_OFFSET } from "../HidDevice";
 import { crc32 } from "../upgrade/crc32";
 import { BOOT_ENTER_KEY, BOOT_WRITE_CHUNK, BootCommand } from "../upgrade/bootLoaderProtocol";
 import type { UpgradeLink } from "../upgrade/upgradeLink";
+import { FEA_CMD_GET_FIRMWARE_VERSION, firmwareVersionCodec } from "../settings/firmwareVersion";
+import { settingsReadReply } from "./settingsGroupFirmware";
 
 /** Statuses the simulated boot loader answers besides 1. */
 export const BootStatus = {
@@ -118,6 +120,12 @@ export function registerBootLoaderFirmware(
     state.staged.verified = crc === state.staged.crc;
     const body = [crc & 0xff, (crc >>> 8) & 0xff, (crc >>> 16) & 0xff, crc >>> 24];
     return replyTo(req, [state.staged.verified ? BootStatus.Ok : BootStatus.BadImage, ...body]);
+  });
+
+  // the running firmware tells its version in the application
+  device.on(FEA_CMD_GET_FIRMWARE_VERSION, (req) => {
+    if (state.mode !== "application") return;
+    return settingsReadReply(req, firmwareVersionCodec.encode(state.version));
   });
 
   device.on(BootCommand.Leave, (req) => {

@@ -16,6 +16,7 @@ import {
   writeReplyOffset,
 } from "./bootLoaderProtocol";
 import { upgradeLink, type UpgradeLink } from "./upgradeLink";
+import { firmwareVersionRequest, parseFirmwareVersionReply } from "../settings/firmwareVersion";
 
 /** Where an upgrade stopped. */
 export type UpgradeStage =
@@ -101,7 +102,7 @@ export class FirmwareUpgrader {
         throw new UpgradeFailure("verify", "the device holds another image than the file");
       }
       report(0.97);
-      await this.step(boot, bootLeaveRequest(true), attempts, "leave");
+      await this.leave(boot, firmware.version, attempts);
       report(0.99);
       return { ok: true, version: firmware.version, bytes: firmware.image.length };
     } catch (error) {
@@ -216,6 +217,50 @@ export class FirmwareUpgrader {
       if (!transport.opened) break;
     }
     throw new UpgradeFailure(stage, "the device did not answer", true);
+  }
+
+  /**
+   * Leaves the boot loader with the new image installed. When no answer to
+   * LEAVE comes, the device may have taken it and started the new firmware:
+   * it is looked for in its application and its version compared with the
+   * file's before the upgrade is called failed.
+   */
+  private async leave(boot: HidTransport, version: number, attempts: number): Promise<void> {
+    try {
+      await this.step(boot, bootLeaveRequest(true), attempts, "leave");
+    } catch (error) {
+      if (!(error instanceof UpgradeFailure && error.unanswered)) throw error;
+      const running = await this.runningVersion(attempts);
+      if (running === version) return;
+      throw new UpgradeFailure(
+        "leave",
+        running === undefined
+          ? "the device did not answer after leaving the boot loader"
+          : `the device runs version ${running}, not the file's ${version}`,
+        running === undefined,
+      );
+    }
+  }
+
+  /** The version the device's application reports; no value when it is not found or does not tell. */
+  private async runningVersion(attempts: number): Promise<number | undefined> {
+    for (let attempt = 0; attempt < attempts; attempt++) {
+      if (attempt > 0) await sleepMs(this.bootLoaderPollMs);
+      this.checkRunning("leave");
+      const app = await this.open("application");
+      if (!app) continue;
+      try {
+        const reply = await exchange(app, firmwareVersionRequest(), {
+          timeoutMs: this.replyTimeoutMs,
+          accept: (r) => parseFirmwareVersionReply(r) !== undefined,
+        });
+        const version = reply && parseFirmwareVersionReply(reply);
+        if (version !== undefined) return version;
+      } finally {
+        await this.close(app);
+      }
+    }
+    return undefined;
   }
 
   private checkRunning(stage: UpgradeStage): void {
