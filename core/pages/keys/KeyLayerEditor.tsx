@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useSnapshot } from "valtio";
-import { ConnectedKeyboardView } from "../../../common/UILayOut/keyboard_ui_info/views/ConnectedKeyboardView";
 import { viewNameForLayout } from "../../../common/UILayOut/keyboard_ui_info/views/keyboardViews";
 import { getKeyCodeDisplayTexts } from "../../../common/UILayOut/keyboard_ui_info/getKeyCodeDisplayTexts";
 import { configOfEntry, tryConfigToMatrix } from "../../../devices/KeyConfigConverter";
@@ -13,10 +12,9 @@ import type { KeyConfigCache, LayerConfig } from "../../types/LayerConfig";
 import { deepCopy } from "../../utils/deepCopy";
 import type { PageProps } from "../PageProps";
 import { assignsKeys, assignToKeys, writtenLayer, type AssignOutcome, type KeyChange } from "./assignKeys";
-import { FitToWidth } from "./FitToWidth";
+import { KeyBoard } from "./KeyBoard";
 import { KeyChooser, type KeyChoice } from "./KeyChooser";
 import type { ChooserGroupId } from "./keyChooserEntries";
-import { KeyGrid } from "./KeyGrid";
 import { KEY_LEGEND_LANGUAGES, KeyLanguageSelect } from "./KeyLanguageSelect";
 import { describeAssignment, legendOf } from "./keyLegends";
 import { keyLook, reservedKeysOf, type KeyLook } from "./keyLooks";
@@ -325,35 +323,19 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
       )}
       <div className="keys-workspace">
         <div className="keys-main">
-          <div
-            className="keys-board"
-            onMouseDown={(e) => {
-              const target = e.target as Element;
-              if (!target.closest('[id^="#"], [data-key-id]')) clear();
-            }}
-          >
-            {hasView ? (
-              <FitToWidth>
-                <ConnectedKeyboardView />
-              </FitToWidth>
-            ) : (
-              <KeyGrid
-                label={t("键盘按键")}
-                keys={keys.map((k) => ({
-                  id: k.id,
-                  legend: views.get(k.id)?.gridLegend ?? k.id,
-                  description: views.get(k.id)?.description ?? "",
-                  selected: selected.includes(k.id),
-                  look: views.get(k.id)?.look,
-                  mark: markOf(k.id),
-                }))}
-                onPress={press}
-                onDragOver={(id) => {
-                  if (capp__state.按键选择方式 === "拖选") press(id);
-                }}
-              />
-            )}
-          </div>
+          <KeyBoard
+            hasView={hasView}
+            onPress={press}
+            onEmpty={clear}
+            keys={keys.map((k) => ({
+              id: k.id,
+              legend: views.get(k.id)?.gridLegend ?? k.id,
+              description: views.get(k.id)?.description ?? "",
+              selected: selected.includes(k.id),
+              look: views.get(k.id)?.look,
+              mark: markOf(k.id),
+            }))}
+          />
           <p className="keys-announce" aria-live="polite" data-announce="">
             {announce}
           </p>
