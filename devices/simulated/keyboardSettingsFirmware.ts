@@ -23,6 +23,7 @@ import { powerSaveCodec, type PowerSaveMode } from "../settings/powerSaveMode";
 import { isWholeIn } from "../settings/ranges";
 import { skuCodec, type Sku } from "../settings/sku";
 import { serveGroup, settingsReadReply, settingsWriteReply, writeData } from "./settingsGroupFirmware";
+import { registerCalibrationFirmware } from "./calibrationFirmware";
 
 /** The magnetic-switch data the keyboard holds: the mode, and travel for every slot. */
 export interface MagnetismFirmware {
@@ -104,6 +105,11 @@ export interface KeyboardSettingsFirmwareOptions {
   commands?: KeyboardSettingsCommands;
   /** Factory settings over `KEYBOARD_SETTINGS_FACTORY`. */
   factory?: Partial<KeyboardSettingsFactory>;
+  /**
+   * Where the keys of a magnetic-switch keyboard are pressed for calibration
+   * (devices/simulated/calibrationFirmware.ts); the page's window when there is one.
+   */
+  keyEvents?: EventTarget;
 }
 
 const STATE_KEY = "keyboardSettingsFirmware";
@@ -124,7 +130,11 @@ const single = <T>(record: T | null): Map<number, T> =>
  */
 export function registerKeyboardSettingsFirmware(
   device: SimulatedDevice,
-  { commands = KEYBOARD_SETTINGS_COMMANDS, factory: given = {} }: KeyboardSettingsFirmwareOptions = {},
+  {
+    commands = KEYBOARD_SETTINGS_COMMANDS,
+    factory: given = {},
+    keyEvents = globalThis.window,
+  }: KeyboardSettingsFirmwareOptions = {},
 ): KeyboardSettingsFirmwareState {
   const factory = { ...KEYBOARD_SETTINGS_FACTORY, ...given };
   const light = new Map<number, LightSettings>();
@@ -182,6 +192,7 @@ export function registerKeyboardSettingsFirmware(
   );
   serveGroup(device, ledCodec, state.led, commands.FEA_CMD_GET_LED, commands.FEA_CMD_SET_LED);
   serveMagnetism(device, state, commands);
+  if (state.magnetism) registerCalibrationFirmware(device, { keyEvents });
   return state;
 }
 
