@@ -4,8 +4,12 @@
 export const strings_json_bm: Readonly<Record<string, string>> = {
   "保存失败": "Gagal menyimpan",
   "保存成功": "Berjaya disimpan",
+  "宏恢复失败": "Makro tidak dapat dipulihkan pada peranti",
   "宏数量已达上限": "Bilangan makro telah mencapai had",
+  "已保存到设备，但未保存到本地缓存": "Disimpan pada peranti, tetapi tidak dalam cache setempat",
+  "按键信息保存失败": "Tugasan kekunci tidak dapat disimpan dalam cache setempat",
   "改键失败": "Gagal menetapkan semula kekunci",
   "无法加载所选语言": "Bahasa yang dipilih tidak dapat dimuatkan",
   "界面语言": "Bahasa antara muka",
+  "设备未应答，无法确认改键是否已保存": "Peranti tidak menjawab; tidak dapat dipastikan sama ada tugasan kekunci telah disimpan",
 };

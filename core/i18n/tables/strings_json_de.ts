@@ -4,8 +4,12 @@
 export const strings_json_de: Readonly<Record<string, string>> = {
   "保存失败": "Speichern fehlgeschlagen",
   "保存成功": "Erfolgreich gespeichert",
+  "宏恢复失败": "Das Makro konnte auf dem Gerät nicht wiederhergestellt werden",
   "宏数量已达上限": "Die maximale Anzahl an Makros ist erreicht",
+  "已保存到设备，但未保存到本地缓存": "Auf dem Gerät gespeichert, aber nicht im lokalen Zwischenspeicher",
+  "按键信息保存失败": "Die Tastenbelegung konnte nicht im lokalen Zwischenspeicher gespeichert werden",
   "改键失败": "Tastenbelegung fehlgeschlagen",
   "无法加载所选语言": "Die gewählte Sprache konnte nicht geladen werden",
   "界面语言": "Anzeigesprache",
+  "设备未应答，无法确认改键是否已保存": "Das Gerät antwortet nicht; ob die Tastenbelegung gespeichert wurde, lässt sich nicht bestätigen",
 };

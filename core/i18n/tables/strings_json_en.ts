@@ -4,8 +4,12 @@
 export const strings_json_en: Readonly<Record<string, string>> = {
   "保存失败": "Save failed",
   "保存成功": "Saved successfully",
+  "宏恢复失败": "The macro could not be restored on the device",
   "宏数量已达上限": "The maximum number of macros has been reached",
+  "已保存到设备，但未保存到本地缓存": "Saved on the device, not in the local cache",
+  "按键信息保存失败": "The key assignments could not be saved in the local cache",
   "改键失败": "Key assignment failed",
   "无法加载所选语言": "The selected language could not be loaded",
   "界面语言": "Interface language",
+  "设备未应答，无法确认改键是否已保存": "The device did not answer; the key assignment could not be confirmed",
 };

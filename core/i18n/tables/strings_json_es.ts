@@ -4,8 +4,12 @@
 export const strings_json_es: Readonly<Record<string, string>> = {
   "保存失败": "Error al guardar",
   "保存成功": "Guardado correctamente",
+  "宏恢复失败": "No se pudo restaurar la macro en el dispositivo",
   "宏数量已达上限": "Se ha alcanzado el número máximo de macros",
+  "已保存到设备，但未保存到本地缓存": "Guardado en el dispositivo, pero no en la caché local",
+  "按键信息保存失败": "No se pudieron guardar las asignaciones de teclas en la caché local",
   "改键失败": "Error al reasignar la tecla",
   "无法加载所选语言": "No se pudo cargar el idioma seleccionado",
   "界面语言": "Idioma de la interfaz",
+  "设备未应答，无法确认改键是否已保存": "El dispositivo no responde; no se pudo confirmar si se guardó la asignación de teclas",
 };

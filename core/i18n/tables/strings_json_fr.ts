@@ -4,8 +4,12 @@
 export const strings_json_fr: Readonly<Record<string, string>> = {
   "保存失败": "Échec de l'enregistrement",
   "保存成功": "Enregistré avec succès",
+  "宏恢复失败": "Impossible de restaurer la macro sur l'appareil",
   "宏数量已达上限": "Le nombre maximal de macros est atteint",
+  "已保存到设备，但未保存到本地缓存": "Enregistré sur l'appareil, mais pas dans le cache local",
+  "按键信息保存失败": "Impossible d'enregistrer les affectations des touches dans le cache local",
   "改键失败": "Échec de la réaffectation de la touche",
   "无法加载所选语言": "Impossible de charger la langue choisie",
   "界面语言": "Langue de l'interface",
+  "设备未应答，无法确认改键是否已保存": "L'appareil ne répond pas ; impossible de confirmer l'enregistrement de l'affectation des touches",
 };

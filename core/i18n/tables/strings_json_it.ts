@@ -4,8 +4,12 @@
 export const strings_json_it: Readonly<Record<string, string>> = {
   "保存失败": "Salvataggio non riuscito",
   "保存成功": "Salvato correttamente",
+  "宏恢复失败": "Impossibile ripristinare la macro sul dispositivo",
   "宏数量已达上限": "È stato raggiunto il numero massimo di macro",
+  "已保存到设备，但未保存到本地缓存": "Salvato sul dispositivo, ma non nella cache locale",
+  "按键信息保存失败": "Impossibile salvare le assegnazioni dei tasti nella cache locale",
   "改键失败": "Riassegnazione del tasto non riuscita",
   "无法加载所选语言": "Impossibile caricare la lingua selezionata",
   "界面语言": "Lingua dell'interfaccia",
+  "设备未应答，无法确认改键是否已保存": "Il dispositivo non risponde; impossibile confermare il salvataggio dell'assegnazione dei tasti",
 };

@@ -4,8 +4,12 @@
 export const strings_json_nl: Readonly<Record<string, string>> = {
   "保存失败": "Opslaan mislukt",
   "保存成功": "Opgeslagen",
+  "宏恢复失败": "De macro kon niet op het apparaat worden hersteld",
   "宏数量已达上限": "Het maximale aantal macro's is bereikt",
+  "已保存到设备，但未保存到本地缓存": "Opgeslagen op het apparaat, maar niet in de lokale cache",
+  "按键信息保存失败": "De toetstoewijzingen konden niet in de lokale cache worden opgeslagen",
   "改键失败": "Toewijzen van toets mislukt",
   "无法加载所选语言": "De gekozen taal kon niet worden geladen",
   "界面语言": "Interfacetaal",
+  "设备未应答，无法确认改键是否已保存": "Het apparaat reageert niet; niet te bevestigen of de toetstoewijzing is opgeslagen",
 };

@@ -4,8 +4,12 @@
 export const strings_json_pl: Readonly<Record<string, string>> = {
   "保存失败": "Zapisywanie nie powiodło się",
   "保存成功": "Zapisano pomyślnie",
+  "宏恢复失败": "Nie udało się przywrócić makra w urządzeniu",
   "宏数量已达上限": "Osiągnięto maksymalną liczbę makr",
+  "已保存到设备，但未保存到本地缓存": "Zapisano w urządzeniu, ale nie w lokalnej pamięci podręcznej",
+  "按键信息保存失败": "Nie udało się zapisać przypisań klawiszy w lokalnej pamięci podręcznej",
   "改键失败": "Nie udało się przypisać klawisza",
   "无法加载所选语言": "Nie udało się wczytać wybranego języka",
   "界面语言": "Język interfejsu",
+  "设备未应答，无法确认改键是否已保存": "Urządzenie nie odpowiada; nie można potwierdzić zapisania przypisania klawiszy",
 };

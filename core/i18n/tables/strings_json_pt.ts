@@ -4,8 +4,12 @@
 export const strings_json_pt: Readonly<Record<string, string>> = {
   "保存失败": "Falha ao salvar",
   "保存成功": "Salvo com sucesso",
+  "宏恢复失败": "Não foi possível restaurar a macro no dispositivo",
   "宏数量已达上限": "O número máximo de macros foi atingido",
+  "已保存到设备，但未保存到本地缓存": "Guardado no dispositivo, mas não na cache local",
+  "按键信息保存失败": "Não foi possível guardar as atribuições de teclas na cache local",
   "改键失败": "Falha ao reatribuir a tecla",
   "无法加载所选语言": "Não foi possível carregar o idioma selecionado",
   "界面语言": "Idioma da interface",
+  "设备未应答，无法确认改键是否已保存": "O dispositivo não respondeu; não foi possível confirmar se a atribuição de teclas foi guardada",
 };

@@ -4,8 +4,12 @@
 export const strings_json_tr: Readonly<Record<string, string>> = {
   "保存失败": "Kaydedilemedi",
   "保存成功": "Başarıyla kaydedildi",
+  "宏恢复失败": "Makro cihazda geri yüklenemedi",
   "宏数量已达上限": "Maksimum makro sayısına ulaşıldı",
+  "已保存到设备，但未保存到本地缓存": "Cihaza kaydedildi, ancak yerel önbelleğe kaydedilmedi",
+  "按键信息保存失败": "Tuş atamaları yerel önbelleğe kaydedilemedi",
   "改键失败": "Tuş atanamadı",
   "无法加载所选语言": "Seçilen dil yüklenemedi",
   "界面语言": "Arayüz dili",
+  "设备未应答，无法确认改键是否已保存": "Cihaz yanıt vermedi; tuş ataması kaydedildiği doğrulanamadı",
 };

@@ -4,8 +4,12 @@
 export const strings_json_vn: Readonly<Record<string, string>> = {
   "保存失败": "Lưu thất bại",
   "保存成功": "Lưu thành công",
+  "宏恢复失败": "Không thể khôi phục macro trên thiết bị",
   "宏数量已达上限": "Đã đạt số lượng macro tối đa",
+  "已保存到设备，但未保存到本地缓存": "Đã lưu trên thiết bị, nhưng chưa lưu vào bộ nhớ đệm cục bộ",
+  "按键信息保存失败": "Không thể lưu việc gán phím vào bộ nhớ đệm cục bộ",
   "改键失败": "Gán phím thất bại",
   "无法加载所选语言": "Không thể tải ngôn ngữ đã chọn",
   "界面语言": "Ngôn ngữ giao diện",
+  "设备未应答，无法确认改键是否已保存": "Thiết bị không phản hồi; không thể xác nhận việc gán phím đã được lưu",
 };
