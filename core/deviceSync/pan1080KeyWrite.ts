@@ -86,7 +86,11 @@ export async function writePan1080Keys(
   }
   if (!took) {
     const keys = request.map(refOf).map((k) => `${k.original}:${k.index}`);
-    errorStream.next({ type: "error", message: `${uiText(ASSIGN_FAILED_TEXT)}: ${keys.join(",")}` });
+    errorStream.next({
+      type: "error",
+      message: `${uiText(ASSIGN_FAILED_TEXT)}: ${keys.join(",")}`,
+      shown: true,
+    });
     appToast.error(uiText(ASSIGN_FAILED_TEXT));
   }
   return took;
