@@ -208,10 +208,9 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
       const outcome = await assignToKeys(controller, capp__state, layer, known, changes);
       if (!live.current) return;
       setPending(new Set());
-      if (outcome !== "refused") {
-        const written = writtenLayer(capp__state, layer);
-        if (written) setCopies((m) => new Map(m).set(layer, written));
-      }
+      // the controller leaves the state holding what the device is known to hold, whatever came of it
+      const written = writtenLayer(capp__state, layer);
+      if (written) setCopies((m) => new Map(m).set(layer, written));
       setUnconfirmed((m) => {
         const next = new Set(m.get(layer) ?? []);
         for (const id of ids) {

@@ -8,9 +8,15 @@ import type { ModelKey } from "./keySlots";
 /** What became of an assignment, as the page shows it. */
 export type AssignOutcome = "confirmed" | "refused" | "unconfirmed";
 
-/** The controller operation the key pages call: one request for every key of one assignment. */
+type KeyRequest = { original: number; index: number }[];
+
+/**
+ * The controller operation the key pages call: one request for every key of one assignment. A
+ * controller that tells what the request came to (`assignKeysWithOutcome`) is asked that way.
+ */
 export interface KeyAssigner {
-  ___修改按键(request: { original: number; index: number }[]): Promise<unknown>;
+  ___修改按键(request: KeyRequest): Promise<unknown>;
+  assignKeysWithOutcome?(request: KeyRequest): Promise<unknown>;
 }
 
 /** Whether a controller assigns keys. */
@@ -89,8 +95,11 @@ export async function assignToKeys(
   }
   let outcome: AssignOutcome;
   try {
+    const request = changes.map(({ key }) => ({ original: key.original, index: key.index }));
     outcome = outcomeOf(
-      await controller.___修改按键(changes.map(({ key }) => ({ original: key.original, index: key.index }))),
+      typeof controller.assignKeysWithOutcome === "function"
+        ? await controller.assignKeysWithOutcome(request)
+        : await controller.___修改按键(request),
     );
   } catch (error) {
     console.error("assignToKeys | ___修改按键 | error: ", error);

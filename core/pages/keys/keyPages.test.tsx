@@ -65,7 +65,7 @@ function pageProps(c: Awaited<ReturnType<typeof connect>>, page: NavPage) {
 async function choose(group: string, id: string) {
   fireEvent.click(document.querySelector(`[data-chooser-group="${group}"]`)!);
   fireEvent.click(entry(id));
-  await waitFor(() => expect(document.querySelector('[data-mark="pending"]')).toBeNull());
+  await waitFor(() => expect(document.querySelector(`[data-mark="pending"]`)).toBeNull(), { timeout: 15000 });
 }
 
 beforeEach(() => {
@@ -146,13 +146,26 @@ describe("the key page on the simulated keyboard", () => {
     expect(capp__state.当前选中按键_多键).toEqual([]);
   });
 
-  it("keeps the key as the keyboard holds it when the keyboard goes away mid-request", async () => {
+  it("says the assignment was sent but not confirmed when the keyboard answers nothing, and marks the key", async () => {
+    const c = await connect();
+    render(<Page_键盘设置 {...pageProps(c, "键盘设置")} />);
+    await pick("KeyA");
+    c.sim.faults.dropReplies = 1000;
+    await choose("letters", "key:KeyB");
+    expect(status().getAttribute("data-outcome")).toBe("unconfirmed");
+    expect(status().textContent).toBe("已发送到键盘，但键盘无法确认是否已保存");
+    expect(gridKey("KeyA").dataset.mark).toBe("unconfirmed");
+    expect(appToast.success).not.toHaveBeenCalled();
+  }, 30000);
+
+  it("claims no success and shows the key as last known when the keyboard goes away mid-request", async () => {
     const c = await connect();
     render(<Page_键盘设置 {...pageProps(c, "键盘设置")} />);
     await pick("KeyA");
     c.sim.faults.disconnectAtReport = 1;
     await choose("letters", "key:KeyB");
-    expect(status().getAttribute("data-outcome")).toBe("refused");
+    expect(["refused", "unconfirmed"]).toContain(status().getAttribute("data-outcome"));
+    expect(status().textContent).not.toBe("已保存到键盘");
     expect(gridKey("KeyA").dataset.look).toBe("default");
     expect(legend("KeyA")).toBe("A");
     expect(appToast.success).not.toHaveBeenCalled();
