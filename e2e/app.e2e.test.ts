@@ -20,15 +20,23 @@ describe("renderer in Chromium", () => {
     await server?.close();
   });
 
-  it("shows the simulated keyboard read through the transport", async () => {
-    const page = await browser.newPage();
+  it("shows the demo keyboard read through the transport in the frame, by its own name alone", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(server.url);
-    await expect.poll(() => page.textContent("[data-testid=device-name]")).toBe("Simulated Keyboard");
-    expect(await page.textContent("[data-testid=device-model]")).toContain("3151:4010");
-    // the connected keyboard's key-mapping view with rapid trigger is drawn on the page
-    await page.waitForSelector("[data-keyboard-view=Keyboard_81_Fjord_KeyMappings_RT] svg");
+    await expect.poll(() => page.textContent("[data-testid=device-name]")).toBe("旋钮键盘（演示）");
+    await page.waitForSelector("[data-page-root=键盘设置]");
+    // the company's logo picture is there and drawn
+    const logo = await page.$eval("[data-testid=company-brand] img", (img) => ({
+      loaded: (img as HTMLImageElement).complete,
+      width: (img as HTMLImageElement).naturalWidth,
+    }));
+    expect(logo.loaded).toBe(true);
+    expect(logo.width).toBeGreaterThan(0);
+    // no model identifier, USB id or effect name reaches the user
+    const text = await page.evaluate(() => document.body.innerText);
+    expect(text).not.toMatch(/Vh31_|corvane|3151|d101|LightWave/i);
     const shot = await screenshot(page, "app");
     expect(existsSync(shot)).toBe(true);
     expect(errors).toEqual([]);

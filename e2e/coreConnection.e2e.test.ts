@@ -1,29 +1,29 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import type { RendererServer } from "../shell/launcher/serve";
-import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { browserForTests, launch, screenshot } from "./support/browser";
+import { viewsBundle } from "./viewsBundle";
 
 const executable = await browserForTests();
 
 describe("connection flow in the renderer", () => {
   let browser: Browser;
-  let server: RendererServer;
+  let code: string;
 
   beforeAll(async () => {
-    server = await serveBuiltRenderer();
+    code = await viewsBundle("app");
     browser = await launch(executable);
   });
 
   afterAll(async () => {
     await browser?.close();
-    await server?.close();
   });
 
   it("shows the simulated keyboard's model and what was read; unplugging clears it, plugging in reads again", async () => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url);
+    await page.setContent(`<!doctype html><html><body style="margin:0"><div id="app"></div></body></html>`);
+    await page.addScriptTag({ content: code, type: "module" });
     await expect.poll(() => page.textContent("[data-testid=device-model-name]")).toBe("Vh31_corvane_3m_8k");
     expect(await page.textContent("[data-testid=device-name]")).toBe("Simulated Keyboard");
     expect(await page.textContent("[data-testid=key-count]")).toBe("84");

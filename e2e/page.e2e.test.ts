@@ -81,13 +81,14 @@ describe("renderer page in Chromium", () => {
   });
 
   it("is the Vantomo page with one module script, one style sheet and one empty #app", async () => {
-    const head = await page.evaluate(() => ({
+    // pages bring their own sheets when they load; the page itself starts with the frame sheet alone
+    const head = await page.evaluate(async () => ({
       title: document.title,
       lang: document.documentElement.lang,
       charset: document.characterSet,
       apps: document.querySelectorAll("#app").length,
       scripts: Array.from(document.scripts, (s) => [s.type, s.crossOrigin]),
-      sheets: document.querySelectorAll('link[rel="stylesheet"]').length,
+      sheets: ((await (await fetch(location.href)).text()).match(/<link[^>]+rel="stylesheet"/g) ?? []).length,
       viewport: document.querySelector('meta[name="viewport"]')?.getAttribute("content"),
       cache: document.querySelector('meta[http-equiv="Cache-Control"]')?.getAttribute("content"),
       icon: (document.querySelector('link[rel="icon"]') as HTMLLinkElement | null)?.href,
@@ -130,14 +131,14 @@ describe("renderer page in Chromium", () => {
     expect(read.filter(([, got, want, declared]) => got !== want || !declared)).toEqual([]);
   });
 
-  it("shows the company's display name and logo, and keeps the simulated keyboard", async () => {
+  it("shows the company's display name and logo, and keeps the demo keyboard", async () => {
     expect(await page.textContent("[data-testid=company-name]")).toBe("QORDAL");
     const logo = await page.$eval(
       "[data-testid=company-brand] img",
       (img) => (img as HTMLImageElement).naturalWidth,
     );
     expect(logo).toBeGreaterThan(0);
-    await expect.poll(() => page.textContent("[data-testid=device-name]")).toBe("Simulated Keyboard");
+    await expect.poll(() => page.textContent("[data-testid=device-name]")).toBe("旋钮键盘（演示）");
     await screenshot(page, "page");
   });
 

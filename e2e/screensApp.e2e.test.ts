@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { IOT_SERVICE_URL_KEY } from "../core/iot/IotTransport";
 import { startScreenService, type RunningScreenService } from "../core/iot/screenService/startScreenService";
 import type { RendererServer } from "../shell/launcher/serve";
-import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { browserForTests, launch, screenshot } from "./support/browser";
+import { serveEntry } from "./support/servedEntry";
+import { viewsBundle } from "./viewsBundle";
 
 const executable = await browserForTests();
 
@@ -13,7 +15,7 @@ describe("renderer page and the loopback screen service", () => {
   let service: RunningScreenService;
 
   beforeAll(async () => {
-    server = await serveBuiltRenderer();
+    server = await serveEntry(await viewsBundle("screens"));
     service = await startScreenService({ port: 0 });
     browser = await launch(executable);
   });

@@ -51,7 +51,9 @@ describe("side game in the application", () => {
     browser = await launch(executable);
     page = await browser.newPage();
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url);
+    // the side game is the game page of the application
+    await page.goto(`${server.url}#/${encodeURIComponent("游戏")}`);
+    await page.waitForSelector("[data-page-root=游戏]");
     const frame = await page.waitForSelector("[data-testid=side-game] iframe");
     game = (await frame.contentFrame())!;
     await game.waitForLoadState();

@@ -9,6 +9,12 @@ import type { SimulatedFaults } from "../../devices/transport/SimulatedDevice";
 export interface DemoAccessor {
   /** The demo devices offered, by family class name. */
   devices(): string[];
+  /**
+   * Resolves once the demo device named (every one without a name) is built: its model loaded
+   * and its stored state restored. `firmware`, `setFirmware`, `faults`, `reset` and `unplug`
+   * need a built device; `plug` builds it itself.
+   */
+  ready(device?: string): Promise<void>;
   /** The demo device connected now, or nothing. */
   current(): string | undefined;
   /** Connects a demo device (plugging it in); resolves once its settings are read. */

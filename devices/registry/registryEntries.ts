@@ -16,7 +16,7 @@ export interface RegistryEntry {
 }
 
 /** The light effects of the keyboards below; the first is the one to fall back to. */
-const keyboardLights: LightLayout = {
+export const keyboardLights: LightLayout = {
   types: [
     { type: "LightAlwaysOn" },
     { type: "LightBreath" },

@@ -29,6 +29,11 @@ export function writeData(request: Uint8Array): Uint8Array | undefined {
   return request.subarray(PAYLOAD_OFFSET, PAYLOAD_OFFSET + length);
 }
 
+/** Marks settings writes: while the device's `failWrites` knob is on they are refused with status 0. */
+export function refuseSettingsWrites(device: SimulatedDevice, ...commands: number[]): void {
+  for (const command of commands) device.refuseWith(command, (req) => settingsWriteReply(req, false));
+}
+
 /**
  * Serves a one-report group: `records` holds its record by selector (a
  * missing selector is a group the device does not have). A write is taken
@@ -49,6 +54,7 @@ export function serveGroup<T>(
     return settingsReadReply(req, codec.encode(record));
   });
   if (setCommand === undefined) return;
+  refuseSettingsWrites(device, setCommand);
   device.on(setCommand, (req) => {
     const [, selector, chunk, length] = req;
     const data = writeData(req);

@@ -21,6 +21,11 @@ export interface SimulatedFaults {
   malformReplies: number;
   /** "short": the reply is cut to 8 bytes; "garbage": every byte is 0xEE. */
   malformKind: "short" | "garbage";
+  /**
+   * Every write the firmware marked (`refuseWith`) is answered with its refusal and not applied,
+   * until the knob is turned off again.
+   */
+  failWrites: boolean;
 }
 
 export interface SimulatedDeviceOptions extends Partial<HidDeviceInfo> {
@@ -43,6 +48,7 @@ export class SimulatedDevice {
   readonly memory = new Map<string, unknown>();
   private readonly handlers = new Map<number, ReportHandler>();
   private fallback: ReportHandler | undefined;
+  private readonly refusals = new Map<number, ReportHandler>();
   private readonly sinks = new Listeners<[Uint8Array]>();
   private readonly unplugs = new Listeners<[]>();
   private connected = true;
@@ -60,6 +66,7 @@ export class SimulatedDevice {
       disconnectAtReport: undefined,
       malformReplies: 0,
       malformKind: "short",
+      failWrites: false,
       ...options.faults,
     };
   }
@@ -77,6 +84,12 @@ export class SimulatedDevice {
   /** Handler for commands without one of their own; by default they get no reply. */
   onUnknown(handler: ReportHandler | undefined): this {
     this.fallback = handler;
+    return this;
+  }
+
+  /** Marks a command as a write: while `failWrites` is on it gets `refusal`'s answer instead of its handler. */
+  refuseWith(command: number, refusal: ReportHandler): this {
+    this.refusals.set(command & 0xff, refusal);
     return this;
   }
 
@@ -126,7 +139,8 @@ export class SimulatedDevice {
       this.disconnect();
       return;
     }
-    const handler = this.handlers.get(data[0]) ?? this.fallback;
+    const refusal = this.faults.failWrites ? this.refusals.get(data[0]) : undefined;
+    const handler = refusal ?? this.handlers.get(data[0]) ?? this.fallback;
     let answer: SimulatedReply;
     try {
       answer = handler ? await handler(data, this) : undefined;

@@ -1,97 +1,67 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { useSnapshot } from "valtio";
 import { Toaster } from "sonner";
-import { connectSimulated, connectWebHid, demoKeyboardDevice } from "./connect";
-import { connection } from "./deviceFlow";
-import { DeviceStatePanel } from "./DeviceStatePanel";
-import { CompanyBrand } from "./CompanyBrand";
-import { SideGameFrame } from "./SideGameFrame";
-import { ConnectedKeyboardView } from "../../common/UILayOut/keyboard_ui_info/views/ConnectedKeyboardView";
 import { toastOptions } from "../../core/toast/toastOptions";
-import { ScreenList } from "../../core/iot/ScreenList";
-import { screenServiceClientFromSettings } from "../../core/iot/screenServiceClient";
-import { isIotSwitchOff, turnIotSwitchOn } from "../../core/iot/iotSwitchState";
-import { WebLoaclKey } from "../../core/storage/WebLocalStore";
+import type { NavPage } from "../../core/pages/pageRegistry";
+import { pagesForDevice, recoveryPage, type NavRow } from "../../core/pages/pagesForDevice";
+import { PageHost, PageLoading } from "../../core/pages/shared/PageHost";
+import { connection } from "./deviceFlow";
+import { session } from "./session";
+import { navigate, replaceRoute, route } from "./route";
+import { TopBar } from "./TopBar";
+import { SideNav } from "./SideNav";
+import { EmptyState } from "./EmptyState";
 
-// switched off, the local services get no calls; a bad address in the setting must not take the page down
-const screens = (() => {
-  if (isIotSwitchOff(WebLoaclKey.IOTSwitch)) return { off: true };
-  try {
-    return { client: screenServiceClientFromSettings() };
-  } catch (e) {
-    return { error: e instanceof Error ? e.message : String(e) };
-  }
-})();
-
-export function App() {
-  const [simulated, setSimulated] = useState(true);
-  const [error, setError] = useState<string>();
+/** The offered pages of the connected device, or nothing while none is connected. */
+function useOfferedRows(): { rows: NavRow[]; boot: boolean } | undefined {
   const view = useSnapshot(connection.view);
+  useSnapshot(session);
+  const device = connection.device;
+  if (view.status !== "connected" || !device) return undefined;
+  if (device.deviceType.isBoot === true) return { rows: [], boot: true };
+  return { rows: pagesForDevice({ device, controller: connection.controller }), boot: false };
+}
 
-  const plugInSimulated = async () => {
-    setError(undefined);
-    setSimulated(true);
-    await connection.connect(await connectSimulated());
-  };
+function PageArea({ offered }: { offered: { rows: NavRow[]; boot: boolean } | undefined }) {
+  const view = useSnapshot(connection.view);
+  const { page, param } = useSnapshot(route);
+  const device = connection.device;
 
+  const row = offered?.rows.find((r) => r.nav === page);
+  const first = offered?.rows[0];
   useEffect(() => {
-    void connectSimulated().then((transport) => connection.connect(transport));
-    return () => void connection.disconnect();
-  }, []);
+    if (offered && !offered.boot && !row && first) replaceRoute(first.nav);
+  }, [offered, row, first]);
 
-  const pickReal = async () => {
-    setError(undefined);
-    try {
-      const picked = await connectWebHid();
-      if (!picked) return;
-      picked.onDisconnect(() => {
-        setError("device disconnected");
-        void plugInSimulated();
-      });
-      setSimulated(false);
-      await connection.connect(picked);
-    } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
-    }
+  if (view.status === "connecting") return <PageLoading />;
+  if (view.status === "failed") return <EmptyState failed />;
+  if (!offered || !device) return <EmptyState />;
+  const props = {
+    device,
+    controller: connection.controller,
+    param,
+    navigate: (next: NavPage, nextParam?: string) => navigate(next, nextParam),
   };
+  if (offered.boot) return <PageHost module={recoveryPage} props={{ ...props, page: "固件升级" }} />;
+  if (!row) return <PageLoading />;
+  return <PageHost module={row.module} props={{ ...props, page: row.nav }} />;
+}
 
-  const unplugSimulated = async () => (await demoKeyboardDevice()).disconnect();
-
+/** The application frame: the title bar, the side navigation and the page area. */
+export function App() {
+  const offered = useOfferedRows();
+  const { page } = useSnapshot(route);
+  const showNav = offered !== undefined && !offered.boot;
   return (
-    <main>
-      <CompanyBrand />
-      <DeviceStatePanel view={connection.view} simulated={simulated} />
-      <button type="button" onClick={pickReal}>
-        Connect a device…
-      </button>
-      {simulated && view.status !== "idle" && (
-        <button type="button" data-testid="unplug-simulated" onClick={() => void unplugSimulated()}>
-          Unplug the simulated keyboard
-        </button>
-      )}
-      {simulated && view.status === "idle" && (
-        <button type="button" data-testid="plug-simulated" onClick={() => void plugInSimulated()}>
-          Plug in the simulated keyboard
-        </button>
-      )}
-      {error && <p role="alert">{error}</p>}
-      <ConnectedKeyboardView />
-      {screens.off ? (
-        <p data-testid="local-services-off">
-          Local services are switched off.{" "}
-          <button type="button" onClick={() => turnIotSwitchOn(WebLoaclKey.IOTSwitch)}>
-            Switch on
-          </button>
-        </p>
-      ) : screens.client ? (
-        <ScreenList client={screens.client} />
-      ) : (
-        <p role="alert" data-testid="screen-service-setting">
-          {screens.error}
-        </p>
-      )}
-      <Toaster position={toastOptions.position} />
-      <SideGameFrame />
-    </main>
+    <div className="app-frame">
+      <TopBar />
+      <div className="app-frame__body">
+        {showNav && <SideNav rows={offered.rows} current={page} onOpen={(next) => navigate(next)} />}
+        <main className="page-area" data-testid="page-area">
+          <PageArea offered={offered} />
+        </main>
+      </div>
+      <Toaster position={toastOptions.position} toastOptions={{ className: "app-toast" }} />
+    </div>
   );
 }

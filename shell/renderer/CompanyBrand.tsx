@@ -1,16 +1,13 @@
 import { appVersion, displayName, pictures } from "virtual:company";
 
-/** The company's logo and display name, with the build's version. */
+/** The company's logo and display name, with the build's version as its tooltip. */
 export function CompanyBrand() {
   return (
-    <header
-      className="company-brand"
-      data-testid="company-brand"
-      title={`${displayName} ${appVersion}`}
-      style={{ display: "flex", alignItems: "center", gap: 8 }}
-    >
-      <img src={pictures["topnav_logo.png"]} alt="" height={40} />
-      <span data-testid="company-name">{displayName}</span>
-    </header>
+    <div className="company-brand" data-testid="company-brand" title={`${displayName} ${appVersion}`}>
+      <img className="company-brand__logo" src={pictures["topnav_logo.png"]} alt={displayName} />
+      <span className="company-brand__name" data-testid="company-name">
+        {displayName}
+      </span>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { App } from "./App";
 import { shellChannel } from "./shellChannel";
+import { startSession } from "./session";
 import { capp__state } from "../../core/state/capp__state";
 import { WebLoaclKey } from "../../core/storage/WebLocalStore";
 import { bindIotSwitch } from "../../core/iot/turnIotSwitchOff";
@@ -15,3 +16,4 @@ void shellChannel();
 bindIotSwitch({ getCurrentDevice: () => capp__state.getCurrentDevice(), switchKey: WebLoaclKey.IOTSwitch });
 
 createRoot(document.getElementById("app")!).render(<App />);
+void startSession();

@@ -1,0 +1,265 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import type { RendererServer } from "../shell/launcher/serve";
+import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import type {} from "../core/demo/DemoAccessor";
+
+const executable = await browserForTests();
+
+/** The navigation each demo device gets, in order. */
+const navigationOf: [string, string[]][] = [
+  [
+    "CommonKbVh31",
+    ["键盘设置", "Fn层设置", "宏编辑", "灯光设置", "性能设置", "节能设置", "本地配置", "个人中心", "游戏"],
+  ],
+  [
+    "CommonKbVh31Yc3121",
+    [
+      "键盘设置",
+      "Fn层设置",
+      "宏编辑",
+      "灯光设置",
+      "行程设置",
+      "按键校准",
+      "性能设置",
+      "节能设置",
+      "固件升级",
+      "本地配置",
+      "个人中心",
+      "游戏",
+    ],
+  ],
+  [
+    "CommonKbYc500",
+    [
+      "高级键",
+      "灯光设置",
+      "行程设置",
+      "按键校准",
+      "屏幕设置",
+      "性能设置",
+      "节能设置",
+      "本地配置",
+      "个人中心",
+      "游戏",
+    ],
+  ],
+  [
+    "CommonKbVh44",
+    [
+      "键盘设置",
+      "Fn层设置",
+      "宏编辑",
+      "灯光设置",
+      "性能设置",
+      "节能设置",
+      "固件升级",
+      "本地配置",
+      "个人中心",
+      "游戏",
+    ],
+  ],
+  [
+    "CommonMSCH585",
+    ["改键设置", "宏编辑", "灯光设置", "DPI设置", "指针设置", "压枪设置", "本地配置", "个人中心", "游戏"],
+  ],
+  [
+    "CommonMsPan1080",
+    ["改键设置", "灯光设置", "DPI设置", "指针设置", "压枪设置", "本地配置", "个人中心", "游戏"],
+  ],
+  ["CommonDongle", ["个人中心", "游戏"]],
+];
+
+const navItems = (page: Page) =>
+  page.$$eval("[data-page]", (els) => els.map((el) => el.getAttribute("data-page")));
+const pageRoot = (page: Page) =>
+  page.$$eval("[data-page-root]", (els) => els.map((el) => el.getAttribute("data-page-root")));
+const hashPage = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash.replace(/^#\//, "")));
+
+async function chooseDemo(page: Page, name: string) {
+  await page.click("[data-testid=device-switcher]");
+  await page.click(`[data-demo-device=${name}]`);
+  await page.waitForFunction((n) => window.__demo?.current() === n, name);
+}
+
+async function openPage(page: Page, nav: string) {
+  await page.click(`[data-page="${nav}"]`);
+  await page.waitForSelector(`[data-page-root="${nav}"]`);
+}
+
+describe("the application frame on the demo devices", () => {
+  let browser: Browser;
+  let server: RendererServer;
+
+  beforeAll(async () => {
+    server = await serveBuiltRenderer();
+    browser = await launch(executable);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function open(hash = "") {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(server.url + hash);
+    return { page, errors };
+  }
+
+  it("starts on the demo keyboard with the frame and its first page", async () => {
+    const { page, errors } = await open();
+    await page.waitForSelector("[data-page-root=键盘设置]");
+    expect(await page.textContent("[data-testid=device-name]")).toBe("旋钮键盘（演示）");
+    expect(await navItems(page)).toEqual(navigationOf[0][1]);
+    expect(await hashPage(page)).toBe("键盘设置");
+    expect(await page.getAttribute("[data-page=键盘设置]", "aria-current")).toBe("page");
+    // the title bar moves the window; its controls take clicks
+    expect(await page.$eval(".top-bar", (el) => el.classList.contains("drag"))).toBe(true);
+    expect(await page.$eval("[data-testid=device-switcher]", (el) => el.closest(".no-drag") !== null)).toBe(
+      true,
+    );
+    await screenshot(page, "frame-start");
+    expect(errors).toEqual([]);
+  });
+
+  it("gives each demo device its own navigation, and every item opens its page", async () => {
+    const { page, errors } = await open();
+    await page.waitForSelector("[data-page-root=键盘设置]");
+    for (const [device, pages] of navigationOf) {
+      await chooseDemo(page, device);
+      await expect.poll(() => navItems(page), { message: device }).toEqual(pages);
+      for (const nav of pages) {
+        await openPage(page, nav);
+        expect(await hashPage(page)).toBe(nav);
+        expect(await page.getAttribute(`[data-page="${nav}"]`, "aria-current")).toBe("page");
+        // the page area holds that page alone, never an error
+        expect(await pageRoot(page)).toEqual([nav]);
+      }
+      await screenshot(page, `frame-${device}`);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it("returns to the chosen page on reload, and back and forward walk the pages", async () => {
+    const { page, errors } = await open();
+    await page.waitForSelector("[data-page-root=键盘设置]");
+    await openPage(page, "灯光设置");
+    await openPage(page, "游戏");
+    await page.reload();
+    await page.waitForSelector("[data-page-root=游戏]");
+    expect(await page.getAttribute("[data-page=游戏]", "aria-current")).toBe("page");
+    await page.goBack();
+    await page.waitForSelector("[data-page-root=灯光设置]");
+    await page.goBack();
+    await page.waitForSelector("[data-page-root=键盘设置]");
+    await page.goForward();
+    await page.waitForSelector("[data-page-root=灯光设置]");
+    expect(errors).toEqual([]);
+  });
+
+  it("a page the device does not offer gives way to its first page; an unknown hash too", async () => {
+    for (const hash of [`#/${encodeURIComponent("DPI设置")}`, "#/nothing-here", "#/%E0%A4%A"]) {
+      const { page, errors } = await open(hash);
+      await page.waitForSelector("[data-page-root=键盘设置]");
+      expect(await hashPage(page)).toBe("键盘设置");
+      expect(errors).toEqual([]);
+      await page.close();
+    }
+  });
+
+  it("unplugged on a page, shows the empty state and a toast; plugged in again, returns to that page", async () => {
+    const { page, errors } = await open(`#/${encodeURIComponent("宏编辑")}`);
+    await page.waitForSelector("[data-page-root=宏编辑]");
+    await page.evaluate(() => window.__demo!.unplug("CommonKbVh31"));
+    await page.waitForSelector("[data-testid=empty-state]");
+    await expect.poll(() => page.textContent("[data-sonner-toast]")).toContain("设备已断开连接");
+    expect(await navItems(page)).toEqual([]);
+    expect(await page.textContent("[data-testid=device-name]")).toBe("未连接设备");
+    await screenshot(page, "frame-lost");
+    await page.evaluate(() => window.__demo!.plug("CommonKbVh31"));
+    await page.waitForSelector("[data-page-root=宏编辑]");
+    expect(await page.$("[data-testid=empty-state]")).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it("unplugged from the switcher, stays unplugged after a reload and plugs in from the empty state", async () => {
+    const { page, errors } = await open();
+    await page.waitForSelector("[data-page-root=键盘设置]");
+    await page.click("[data-testid=device-switcher]");
+    await page.click("[data-testid=unplug-demo]");
+    await page.waitForSelector("[data-testid=empty-state]");
+    await page.reload();
+    await page.waitForSelector("[data-testid=empty-state]");
+    expect(await page.evaluate(() => window.__demo!.current())).toBeUndefined();
+    await page.click("[data-demo-choice=CommonMSCH585]");
+    await page.waitForSelector("[data-page-root=改键设置]");
+    expect(await page.textContent("[data-testid=device-name]")).toBe("有线鼠标（演示）");
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps a demo device's changed state across a reload; reset to factory restores it", async () => {
+    const { page, errors } = await open();
+    await page.waitForSelector("[data-page-root=键盘设置]");
+    type Light = {
+      keyboardSettingsFirmware: { light: Record<string, { brightness: number; color: number }> };
+    };
+    const light = () =>
+      page.evaluate(
+        () => (window.__demo!.firmware("CommonKbVh31") as Light).keyboardSettingsFirmware.light["0"],
+      );
+    const factory = await light();
+    await page.evaluate(() =>
+      window.__demo!.setFirmware("CommonKbVh31", {
+        keyboardSettingsFirmware: { light: { 0: { brightness: 1, color: 0x123456 } } },
+        keyboardFirmware: { macros: { 0: [7, 7, 7] } },
+      }),
+    );
+    expect(await light()).toEqual({ ...factory, brightness: 1, color: 0x123456 });
+    await page.reload();
+    await page.waitForSelector("[data-page-root=键盘设置]");
+    expect(await light()).toEqual({ ...factory, brightness: 1, color: 0x123456 });
+
+    await page.click("[data-testid=device-switcher]");
+    await page.click("[data-testid=reset-demo]");
+    await expect.poll(light).toEqual(factory);
+    await page.waitForSelector("[data-page-root=键盘设置]");
+    await page.reload();
+    await page.waitForSelector("[data-page-root=键盘设置]");
+    expect(await light()).toEqual(factory);
+    expect(errors).toEqual([]);
+  });
+
+  it("a demo device in its boot loader opens the recovery page alone, without navigation", async () => {
+    const { page, errors } = await open();
+    await page.waitForSelector("[data-page-root=键盘设置]");
+    await page.evaluate(async () => {
+      await window.__demo!.ready("CommonKbVh44");
+      window.__demo!.setFirmware("CommonKbVh44", { bootLoaderFirmware: { mode: "bootLoader" } });
+      await window.__demo!.plug("CommonKbVh44");
+    });
+    await page.waitForSelector("[data-page-module=Page_RecoveryMode] [data-page-root]");
+    expect(await navItems(page)).toEqual([]);
+    expect(await page.$(".side-nav")).toBeNull();
+    // it stays in its boot loader across a reload
+    await page.reload();
+    await page.waitForSelector("[data-page-module=Page_RecoveryMode] [data-page-root]");
+    await screenshot(page, "frame-recovery");
+    expect(errors).toEqual([]);
+  });
+
+  it("a page whose module fails to load shows the error and a retry that loads it", async () => {
+    const { page, errors } = await open();
+    await page.waitForSelector("[data-page-root=键盘设置]");
+    await page.route(/Page_.*\.js$/, (r) => r.abort());
+    await page.click("[data-page=游戏]");
+    await page.waitForSelector("[data-page-failed]");
+    expect(await pageRoot(page)).toEqual([]);
+    await page.unroute(/Page_.*\.js$/);
+    await page.click("[data-page-failed] button");
+    await page.waitForSelector("[data-page-root=游戏]");
+    expect(errors).toEqual([]);
+  });
+});
