@@ -21,15 +21,10 @@ export class ShellChannelError extends Error {
   }
 }
 
-async function post(
-  win: Window,
-  path: string,
-  body: unknown,
-  auth: Record<string, string>,
-): Promise<unknown> {
+async function post(win: Window, path: string, body: unknown, secret?: string): Promise<unknown> {
   const response = await win.fetch(new URL(CHANNEL + path, win.location.origin), {
     method: "POST",
-    headers: { "content-type": "application/json", ...auth },
+    headers: { "content-type": "application/json", ...(secret ? { "x-shell-secret": secret } : {}) },
     body: JSON.stringify(body),
     credentials: "omit",
   });
@@ -57,26 +52,20 @@ function takeLaunchToken(win: Window): string | undefined {
 export async function connectShell(win: Window = window): Promise<ShellClient | undefined> {
   let secret = win.sessionStorage.getItem(STORAGE_KEY) ?? undefined;
   const token = takeLaunchToken(win);
-  // a launch token is this window's own: it wins over a secret kept from an earlier run of the application
-  if (token) {
+  if (!secret && token) {
     try {
-      secret = ((await post(win, "session", {}, { "x-shell-launch": token })) as { secret: string }).secret;
+      secret = ((await post(win, "session", { token })) as { secret: string }).secret;
       win.sessionStorage.setItem(STORAGE_KEY, secret);
     } catch (error) {
       console.warn("shell channel | launch token not accepted:", (error as Error).message);
-      if (!secret) return undefined;
+      return undefined;
     }
   }
   if (!secret) return undefined;
   const session = secret;
   return {
     async call<R>(operation: string, args: Record<string, unknown> = {}) {
-      const reply = (await post(
-        win,
-        `call/${encodeURIComponent(operation)}`,
-        { args },
-        { "x-shell-secret": session },
-      )) as {
+      const reply = (await post(win, `call/${encodeURIComponent(operation)}`, { args }, session)) as {
         result: R;
       };
       return reply.result;
