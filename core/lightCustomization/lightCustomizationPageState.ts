@@ -1,6 +1,7 @@
 import { ref } from "valtio";
 import { applyPalette, GIFEncoder, quantize } from "gifenc";
 import { KEYBOARD_SLOTS } from "../../devices/KeyGrid";
+import { tk } from "../i18n/t";
 import { errorStream } from "../streams/errorStream";
 import { boardPitch, keyboardBoard, type drawBoardSize } from "./drawBoardSize";
 import { frameLimit, type FrameLimit } from "./frameLimit";
@@ -21,7 +22,8 @@ export const FRAME_INTERVAL_MS = 100;
 /** The light picture the current frame is written into when the keyboard plays no dynamic effects. */
 export const CUSTOM_LIGHT_PICTURE = 0;
 
-export const FRAME_LIMIT_TEXT = "帧数超过最大限制";
+/** The rejection of `addFrame` at the limit, also the phrase the page shows for it. */
+export const FRAME_LIMIT_TEXT = tk("帧数超过最大限制");
 
 const copyFrames = (frames: readonly LightFrame[]): LightFrame[] =>
   JSON.parse(JSON.stringify(frames)) as LightFrame[];
