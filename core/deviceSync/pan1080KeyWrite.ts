@@ -8,6 +8,7 @@ import { KeyConfigType, type KeyConfig } from "../types/KeyConfig";
 import { DEFAULT_LAYER_REPORT_RATE, type LayerConfig } from "../types/LayerConfig";
 import { deepCopy } from "../utils/deepCopy";
 import { MouseSync, type MouseSyncDevice } from "./MouseSync";
+import { retryReadError } from "./deviceReads";
 import { ASSIGN_FAILED_TEXT, SerialQueue, type KeyRequest } from "./keyAssignment";
 
 /** What the key write of a PAN1080 mouse needs: one key written at a time, and the key layer read back. */
@@ -72,7 +73,8 @@ export async function writePan1080Keys(
   // what the mouse holds now decides, whatever the writes answered
   let held: KeyConfig[] | undefined;
   try {
-    const read = await dev.___getKeyConfigByCmd(layer);
+    // a lost or garbled reply asks for the layer again, as the reads of the connection do
+    const read = await retryReadError(() => dev.___getKeyConfigByCmd(layer));
     if (isKeyConfigList(read)) held = read;
   } catch (error) {
     console.error("Pan1080Sync | read back | error: ", error);
