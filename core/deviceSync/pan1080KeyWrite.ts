@@ -9,6 +9,7 @@ import { DEFAULT_LAYER_REPORT_RATE, type LayerConfig } from "../types/LayerConfi
 import { deepCopy } from "../utils/deepCopy";
 import { MouseSync, type MouseSyncDevice } from "./MouseSync";
 import { retryReadError } from "./deviceReads";
+import type { WriteOutcome } from "../types/WriteOutcome";
 import { ASSIGN_FAILED_TEXT, SerialQueue, type KeyRequest } from "./keyAssignment";
 
 /** What the key write of a PAN1080 mouse needs: one key written at a time, and the key layer read back. */
@@ -47,7 +48,21 @@ export async function writePan1080Keys(
   request: readonly KeyRequest[],
   known: readonly LayerConfig[] = [],
 ): Promise<boolean> {
-  if (request.length === 0) return false;
+  return (await writePan1080KeysOutcome(dev, dj, request, known)) === "confirmed";
+}
+
+/**
+ * `writePan1080Keys`, telling what it came to: "confirmed" when the layer
+ * read back holds every requested key, "unconfirmed" when the layer could
+ * not be read back (the mouse did not answer), else "refused".
+ */
+export async function writePan1080KeysOutcome(
+  dev: Pan1080KeyDevice,
+  dj: GlobalAppState,
+  request: readonly KeyRequest[],
+  known: readonly LayerConfig[] = [],
+): Promise<WriteOutcome> {
+  if (request.length === 0) return "refused";
   const remap = dj.KB改键设置;
   const layer = remap.当前按键层;
   const layerConfig = remap.所有改键信息.find((l) => l.profile === layer && l.sonProfile === 0);
@@ -72,10 +87,14 @@ export async function writePan1080Keys(
 
   // what the mouse holds now decides, whatever the writes answered
   let held: KeyConfig[] | undefined;
+  let readBack = false;
   try {
     // a lost or garbled reply asks for the layer again, as the reads of the connection do
     const read = await retryReadError(() => dev.___getKeyConfigByCmd(layer));
-    if (isKeyConfigList(read)) held = read;
+    if (isKeyConfigList(read)) {
+      held = read;
+      readBack = true;
+    }
   } catch (error) {
     console.error("Pan1080Sync | read back | error: ", error);
   }
@@ -95,7 +114,7 @@ export async function writePan1080Keys(
     });
     appToast.error(uiText(ASSIGN_FAILED_TEXT));
   }
-  return took;
+  return took ? "confirmed" : readBack || !ok ? "refused" : "unconfirmed";
 }
 
 /** The controller of the PAN1080 mice: the mouse reads, and key assignment one key at a time. */
@@ -116,6 +135,16 @@ export class Pan1080Sync extends MouseSync<Pan1080KeyDevice> {
       const took = await writePan1080Keys(this.dev, this.dj, request, this.known);
       this.known = deepCopy(this.dj.KB改键设置.所有改键信息);
       return took;
+    });
+  }
+
+  /** `___修改按键`, telling what it came to: confirmed (read back), refused, or not confirmable. */
+  assignKeysWithOutcome(request: readonly KeyRequest[]): Promise<WriteOutcome> {
+    return this.assignments.run(async () => {
+      if (this.disposed) return "refused";
+      const outcome = await writePan1080KeysOutcome(this.dev, this.dj, request, this.known);
+      this.known = deepCopy(this.dj.KB改键设置.所有改键信息);
+      return outcome;
     });
   }
 }
