@@ -10,7 +10,7 @@
  */
 import { useEffect, useMemo, useState, type KeyboardEvent, type ReactNode } from "react";
 import { useSnapshot } from "valtio";
-import { useT } from "../../i18n/t";
+import { tk, useT } from "../../i18n/t";
 import { capp__state } from "../../state/capp__state";
 import type { PageProps } from "../PageProps";
 import { latestWriter } from "../shared/latestWriter";
@@ -76,9 +76,9 @@ const pressTestBinding = {
 
 /** Anti-mistouch modes of the keyboard, by value. */
 const ANTI_MISTOUCH = [
-  { value: 0, label: "关闭" },
-  { value: 1, label: "轻度" },
-  { value: 2, label: "强力" },
+  { value: 0, label: tk("不开启") },
+  { value: 1, label: tk("轻度") },
+  { value: 2, label: tk("强力") },
 ] as const;
 
 const STAB_DEFAULT = 25;
