@@ -1,41 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { proxy } from "valtio";
-import { GlobalAppState } from "../state/GlobalAppState";
 import { MemoryStorage, setStorageBackend } from "../storage/WebLocalStore";
 import { appToast } from "../toast/toastOptions";
-import { macFnMatrixOf } from "../../devices/HidDevice";
-import { KeyboardDeviceType } from "../../devices/DeviceType";
-import { KeyLayout } from "../../devices/KeyLayout";
 import { KEY_USAGES } from "../../devices/keyUsages";
-import { createDemoKeyboard, loadDemoKeyboardModel } from "../../devices/simulated/demoKeyboard";
 import { calibrationFirmwareState, pressKeyFully } from "../../devices/simulated/calibrationFirmware";
-import { SimulatedTransport } from "../../devices/transport/SimulatedTransport";
 import { readCalibration, sendCalibration } from "../../devices/settings/calibration";
 import { CalibrationSession } from "./calibration";
+import { simulatedTravelKeyboard } from "./simulatedTravelKeyboard";
 import { asTravelDevice, keyCodeOf } from "./travelFacts";
 
 const closers: (() => void)[] = [];
 
 async function connected() {
-  const model = await loadDemoKeyboardModel(
-    new KeyboardDeviceType({ id: 0x4010, name: "Vh31_corvane_3m_8k", keyLayout: KeyLayout.Common84 }),
-  );
-  model.replyTimeoutMs = 50;
-  const sim = createDemoKeyboard([model.defaultMatrix, model.defaultFnMatrix, macFnMatrixOf(model)]);
-  const transport = new SimulatedTransport(sim);
-  await transport.open();
-  model.attach(transport);
-  await model.getKeyMagnetismMode();
-  const state = proxy(new GlobalAppState());
-  state.bindDevice(model);
-  closers.push(() => model.destory());
-  const firmware = () => calibrationFirmwareState(sim)!;
+  const keyboard = await simulatedTravelKeyboard();
+  closers.push(keyboard.close);
+  const firmware = () => calibrationFirmwareState(keyboard.sim)!;
   // the keys a page can name (and the demo press through their key events)
-  const slots = asTravelDevice(model)!
-    .磁轴!.所有按键.filter((key) => keyCodeOf(key) !== undefined)
+  const slots = keyboard
+    .held()
+    .所有按键.filter((key) => keyCodeOf(key) !== undefined)
     .map((key) => key.按键);
-  const slotOf = (usage: number) => model.findIndexInDefaultMatrix(usage, 0)!;
-  return { model, sim, state, firmware, slots, slotOf };
+  return { ...keyboard, firmware, slots };
 }
 
 /** The keyboard's reports reach the page after the device's notify delay. */

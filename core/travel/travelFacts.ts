@@ -93,7 +93,8 @@ export function travelRange(
 export function normaliseTravel(value: number, step: number, fallback: number): number {
   if (!Number.isFinite(value)) return fallback;
   const decimals = stepDecimals(step);
-  return Number((Math.round(value / step) * step).toFixed(decimals));
+  // 0.15 / 0.1 gives 1.4999…: halves round up as written, not as the float lands
+  return Number((Math.round(value / step + 1e-9) * step).toFixed(decimals));
 }
 
 /** A travel value as the page writes it: at the step's decimals, followed by "mm". */

@@ -3,46 +3,22 @@ import { proxy } from "valtio";
 import { GlobalAppState } from "../state/GlobalAppState";
 import { MemoryStorage, rtStabStorageKey, setStorageBackend } from "../storage/WebLocalStore";
 import { appToast } from "../toast/toastOptions";
-import { macFnMatrixOf } from "../../devices/HidDevice";
 import { KeyboardDeviceType } from "../../devices/DeviceType";
-import { KeyLayout } from "../../devices/KeyLayout";
 import { KEY_USAGES } from "../../devices/keyUsages";
-import { createDemoKeyboard, loadDemoKeyboardModel } from "../../devices/simulated/demoKeyboard";
 import { keyboardSettingsFirmwareState } from "../../devices/simulated/keyboardSettingsFirmware";
 import { settingsWriteReply } from "../../devices/simulated/settingsGroupFirmware";
-import { SimulatedTransport } from "../../devices/transport/SimulatedTransport";
 import { KEYBOARD_SETTINGS_COMMANDS } from "../../devices/settings/KeyboardSettings";
-import type { MagnetismSettings } from "../../devices/settings/magnetism";
 import { stabValueToRestore } from "./travelSetters";
 import { travelWrites, travelWritesIdle } from "./travelWrites";
-import { asTravelDevice } from "./travelFacts";
+import { DEMO_ID, simulatedTravelKeyboard } from "./simulatedTravelKeyboard";
 
-const DEVICE_ID = 0x4010;
+const DEVICE_ID = DEMO_ID;
 const closers: (() => void)[] = [];
 
-/** The demo keyboard as the application holds it: model object, simulated firmware, proxied state. */
 async function connected(descriptor: Partial<KeyboardDeviceType> = {}) {
-  const model = await loadDemoKeyboardModel(
-    new KeyboardDeviceType({
-      id: DEVICE_ID,
-      name: "Vh31_corvane_3m_8k",
-      keyLayout: KeyLayout.Common84,
-      ...descriptor,
-    }),
-  );
-  model.replyTimeoutMs = 50;
-  const sim = createDemoKeyboard([model.defaultMatrix, model.defaultFnMatrix, macFnMatrixOf(model)]);
-  const transport = new SimulatedTransport(sim);
-  await transport.open();
-  model.attach(transport);
-  await model.getKeyMagnetismMode();
-  const state = proxy(new GlobalAppState());
-  state.bindDevice(model);
-  closers.push(() => model.destory());
-  const firmware = keyboardSettingsFirmwareState(sim)!.magnetism!;
-  const slotOf = (usage: number) => model.findIndexInDefaultMatrix(usage, 0)!;
-  const held = () => asTravelDevice(model)!.磁轴 as MagnetismSettings;
-  return { model, sim, state, firmware, slotOf, held };
+  const keyboard = await simulatedTravelKeyboard(descriptor);
+  closers.push(keyboard.close);
+  return { ...keyboard, firmware: keyboardSettingsFirmwareState(keyboard.sim)!.magnetism! };
 }
 
 let toastError: ReturnType<typeof vi.spyOn>;
