@@ -28,7 +28,7 @@ export function dynamicLightFirmwareState(device: SimulatedDevice): DynamicLight
  * devices/families/dynamicLightEffects.ts): it gathers the reports of one run, takes the effect
  * when the run is whole, and answers the last report with the frames it then holds and the sum
  * of the stream. A run with a gap, a repeated report or a wrong length is refused and the effect
- * held before stays.
+ * held before stays; so does a run refused while the device is told to fail its writes.
  */
 export function registerDynamicLightFirmware(
   device: SimulatedDevice,
@@ -73,5 +73,9 @@ export function registerDynamicLightFirmware(
     const sum = streamSum(stream);
     return replyTo(req, [req[1], req[2], STATUS_TAKEN, effect.frames.length, sum & 0xff, sum >> 8]);
   });
+  // told to fail its writes, the keyboard refuses the run at its last report and keeps its effect
+  device.refuseWith(command, (req) =>
+    req[4] === 1 ? replyTo(req, [req[1], req[2], 0, state.effect?.frames.length ?? 0]) : undefined,
+  );
   return state;
 }
