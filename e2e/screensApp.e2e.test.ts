@@ -1,45 +1,39 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { IOT_SERVICE_URL_KEY } from "../core/iot/IotTransport";
-import { startScreenService, type RunningScreenService } from "../core/iot/screenService/startScreenService";
-import type { RendererServer } from "../shell/launcher/serve";
+import { startMainProcess, type MainProcess } from "../shell/main/mainProcess";
+import { localServiceCatalogue } from "../shell/main/serviceCatalogue";
 import { browserForTests, launch, screenshot } from "./support/browser";
-import { serveEntry } from "./support/servedEntry";
+import { writeEntryFolder } from "./support/servedEntry";
 import { viewsBundle } from "./viewsBundle";
 
 const executable = await browserForTests();
 
 describe("renderer page and the loopback screen service", () => {
   let browser: Browser;
-  let server: RendererServer;
-  let service: RunningScreenService;
+  let main: MainProcess;
 
   beforeAll(async () => {
-    server = await serveEntry(await viewsBundle("screens"));
-    service = await startScreenService({ port: 0 });
+    // the main process serves the page and starts the service; the page learns its address from it
+    const rendererDir = writeEntryFolder(await viewsBundle("screens"));
+    main = await startMainProcess({ rendererDir, services: localServiceCatalogue(), headless: true });
     browser = await launch(executable);
   });
 
   afterAll(async () => {
     await browser?.close();
-    await service?.close();
-    await server?.close();
+    await main?.stop();
   });
 
-  async function open(setting: string) {
+  async function open(address = main.nextLaunchUrl()) {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.addInitScript(
-      ([key, value]) => localStorage.setItem(key, value),
-      [IOT_SERVICE_URL_KEY, setting],
-    );
-    await page.goto(server.url);
+    await page.goto(address);
     return { page, errors };
   }
 
   it("lists the screens the service offers", async () => {
-    const { page, errors } = await open(service.url);
+    const { page, errors } = await open();
     await page.waitForSelector("[data-screen-id]");
     const ids = await page.$$eval("[data-screen-id]", (els) =>
       els.map((el) => el.getAttribute("data-screen-id")),
@@ -50,7 +44,7 @@ describe("renderer page and the loopback screen service", () => {
   });
 
   it("switched off, calls no service until the user switches it on again", async () => {
-    const { page, errors } = await open(service.url);
+    const { page, errors } = await open();
     await page.waitForSelector("[data-screen-id]");
     await page.evaluate(() => localStorage.setItem("IOTSwitch", "false"));
     await page.reload();
@@ -62,11 +56,16 @@ describe("renderer page and the loopback screen service", () => {
     expect(errors).toEqual([]);
   });
 
-  it("refuses an address off this PC and still shows the device", async () => {
-    const { page, errors } = await open("http://screens.example.invalid:50151");
+  it("opened without the main process, calls no service and still shows the device", async () => {
+    const { page, errors } = await open(main.url);
+    const requested: string[] = [];
+    page.on("request", (r) => requested.push(new URL(r.url()).origin));
     await expect.poll(() => page.textContent("[data-testid=device-name]")).toBe("Simulated Keyboard");
-    expect(await page.textContent("[data-testid=screen-service-setting]")).toMatch(/./);
+    expect(await page.textContent("[data-testid=screen-list] [role=alert]")).toMatch(
+      /application window only/,
+    );
     expect(await page.$("[data-screen-id]")).toBeNull();
+    expect(requested.filter((origin) => origin !== new URL(main.url).origin)).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -1,17 +1,18 @@
 // Browser entry of the screen-list test: the simulated keyboard's read-out beside the screen list
-// of the local screen service, with the services' switch and a bad address setting shown as such.
+// of the local screen service, with the services' switch.
 import { createRoot } from "react-dom/client";
 import { ScreenList } from "../core/iot/ScreenList";
-import { screenServiceClientFromSettings } from "../core/iot/screenServiceClient";
+import { screenServiceClientFromShell } from "../core/iot/screenServiceClient";
+import { shellChannel } from "../shell/renderer/shellChannel";
 import { isIotSwitchOff, turnIotSwitchOn } from "../core/iot/iotSwitchState";
 import { WebLoaclKey } from "../core/storage/WebLocalStore";
 import { ConnectedKeyboardPanel } from "./connectedKeyboardPanel";
 
-// switched off, the local services get no calls; a bad address in the setting must not take the page down
+// switched off, the local services get no calls; the page calls only what the main process hands it
 const screens = (() => {
   if (isIotSwitchOff(WebLoaclKey.IOTSwitch)) return { off: true };
   try {
-    return { client: screenServiceClientFromSettings() };
+    return { client: screenServiceClientFromShell(shellChannel) };
   } catch (e) {
     return { error: e instanceof Error ? e.message : String(e) };
   }

@@ -18,9 +18,6 @@ export interface IotTransport {
 /** Where the local services listen unless the setting says otherwise. */
 export const DEFAULT_IOT_SERVICE_URL = "http://127.0.0.1:50151";
 
-/** Local-storage key of the setting that holds the services' address. */
-export const IOT_SERVICE_URL_KEY = "IOTServiceUrl";
-
 /** A call that is not answered within this time fails instead of waiting for ever. */
 export const DEFAULT_IOT_TIMEOUT_MS = 10_000;
 

@@ -12,7 +12,6 @@ export { isIotSwitchOff, turnIotSwitchOn } from "./iotSwitchState";
 export {
   createIotTransport,
   DEFAULT_IOT_SERVICE_URL,
-  IOT_SERVICE_URL_KEY,
   iotServiceUrl,
   mergeCallOptions,
   type IotCallOptions,
@@ -20,7 +19,13 @@ export {
 } from "./IotTransport";
 export { createMessage, decodeMessage, encodeMessage, hid, iot_manager } from "./protoMessages";
 export { ScreenList } from "./ScreenList";
-export { screenServiceClientFromSettings } from "./screenServiceClient";
+export { SCREEN_SERVICE_NAME, SERVICE_TOKEN_HEADER, type ServiceAddress } from "./localServiceAddress";
+export {
+  screenServiceAddress,
+  screenServiceClient,
+  screenServiceClientFromShell,
+  type ServiceChannel,
+} from "./screenServiceClient";
 export { ScreenThumbnailServiceClient } from "./ScreenThumbnailServiceClient";
 export { thumbnailPicture } from "./thumbnailPicture";
 export {

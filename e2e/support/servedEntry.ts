@@ -3,11 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { serveRenderer, type RendererServer } from "../../shell/launcher/serve";
 
-/**
- * Serves one bundled browser entry as a page of its own on loopback (a real origin, so that the
- * page has its storage and can reload): `index.html` with `#app` and the entry as module script.
- */
-export async function serveEntry(code: string): Promise<RendererServer> {
+/** A folder with one bundled browser entry as its page: `index.html` with `#app` and the entry as module script. */
+export function writeEntryFolder(code: string): string {
   const dir = mkdtempSync(join(tmpdir(), "served-entry-"));
   writeFileSync(
     join(dir, "index.html"),
@@ -15,6 +12,15 @@ export async function serveEntry(code: string): Promise<RendererServer> {
       `<body style="margin:0"><div id="app"></div><script type="module" src="./entry.js"></script></body></html>`,
   );
   writeFileSync(join(dir, "entry.js"), code);
+  return dir;
+}
+
+/**
+ * Serves one bundled browser entry as a page of its own on loopback (a real origin, so that the
+ * page has its storage and can reload).
+ */
+export async function serveEntry(code: string): Promise<RendererServer> {
+  const dir = writeEntryFolder(code);
   const server = await serveRenderer(dir);
   return {
     url: server.url,

@@ -35,7 +35,10 @@ function post(
       (res) => {
         let text = "";
         res.on("data", (c) => (text += c));
-        res.on("end", () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : {} }));
+        res.on("end", () => {
+          const json = res.headers["content-type"]?.startsWith("application/json");
+          resolve({ status: res.statusCode ?? 0, body: json && text ? JSON.parse(text) : {} });
+        });
       },
     );
     req.on("error", reject);
@@ -74,18 +77,59 @@ describe("ShellChannel", () => {
   });
   afterAll(() => server?.close());
 
-  it("hands the session secret out once, for the launch token only", async () => {
-    const token = new URL(channel.launchUrl()).hash.replace("#launch=", "");
+  const tokenOf = (launchUrl: string) => new URL(launchUrl).hash.replace("#launch=", "");
+  const trade = (token: string) =>
+    post(server.url, "/__shell/session", undefined, { "x-shell-launch": token });
+
+  it("hands the session secret out once per launch token", async () => {
+    const token = tokenOf(channel.launchUrl());
     expect(token.length).toBeGreaterThanOrEqual(40);
-    expect((await post(server.url, "/__shell/session", { token: token + "x" })).status).toBe(403);
-    const first = await post(server.url, "/__shell/session", { token });
+    expect((await trade(token + "x")).status).toBe(403);
+    // a token in the body, as a form could send it, is not one
+    expect((await post(server.url, "/__shell/session", { token })).status).toBe(403);
+    const first = await trade(token);
     expect(first.status).toBe(200);
     secret = first.body.secret!;
     expect(secret).toMatch(/^[\w-]{40,}$/);
     expect(secret).not.toBe(token);
-    const second = await post(server.url, "/__shell/session", { token });
+    const second = await trade(token);
     expect(second.status).toBe(403);
     expect(second.body.secret).toBeUndefined();
+  });
+
+  it("gives each window its own launch token, to the same session", async () => {
+    const [a, b] = [tokenOf(channel.launchUrl()), tokenOf(channel.launchUrl())];
+    expect(a).not.toBe(b);
+    expect((await trade(b)).body.secret).toBe(secret);
+    expect((await trade(a)).body.secret).toBe(secret);
+  });
+
+  it.each([
+    ["a call without the secret", "/__shell/call/app.info", {}],
+    ["a session request without a launch token", "/__shell/session", {}],
+    ["an unknown route", "/__shell/other", { "x-shell-secret": "" }],
+  ])("refuses %s before reading its body", async (_, path, auth) => {
+    // headers of a 1 GiB body, and no body at all: only an answer from the headers comes back
+    const status = await new Promise<number>((resolve, reject) => {
+      const target = new URL(path, server.url);
+      const req = request(target, {
+        method: "POST",
+        headers: {
+          host: target.host,
+          origin: target.origin,
+          "content-type": "application/json",
+          "content-length": String(1024 ** 3),
+          ...auth,
+        },
+      });
+      req.on("response", (res) => {
+        resolve(res.statusCode ?? 0);
+        req.destroy();
+      });
+      req.on("error", reject);
+      req.flushHeaders();
+    });
+    expect([403, 404]).toContain(status);
   });
 
   it("runs a named operation with checked arguments", async () => {
@@ -106,7 +150,8 @@ describe("ShellChannel", () => {
     ["a wrong secret", "app.info", {}, { "x-shell-secret": "nope" }, 403],
     ["another page's origin", "app.info", {}, { origin: "http://evil.example" }, 403],
     ["no origin (a plain process or a simple form post)", "app.info", {}, { origin: "" }, 403],
-    ["a rebound host name", "app.info", {}, { host: "evil.example:80" }, 403],
+    // refused by the server before the channel sees it
+    ["a rebound host name", "app.info", {}, { host: "evil.example:80" }, 421],
     ["a non-JSON body type", "app.info", {}, { "content-type": "text/plain" }, 415],
     ["GET", "app.info", undefined, { method: "GET" }, 405],
     ["an unknown operation", "toString", {}, {}, 404],

@@ -1,21 +1,25 @@
-import { randomBytes, timingSafeEqual } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { sameSecret } from "../../core/iot/screenService/loopbackRequest";
 import { ArgumentError, type Operation, type OperationTable } from "./operations";
 
 export const CHANNEL_PREFIX = "/__shell/";
+/** The header of the session request: the window's launch token. */
+export const LAUNCH_TOKEN_HEADER = "x-shell-launch";
 const MAX_BODY_BYTES = 64 * 1024;
 
 /**
  * The renderer's narrow way into the main process: named operations over HTTP
- * on the renderer's own loopback origin. The window is opened with a one-time
- * launch token, which the page trades once for the session secret; every call
- * carries that secret and is checked for host, origin and content type.
+ * on the renderer's own loopback origin. Each window is opened with a one-time
+ * launch token, which its page trades once for the session secret; every call
+ * carries that secret and is checked for host, origin and content type. A
+ * request that is not authorised is refused before its body is read.
  */
 export class ShellChannel {
   private readonly operations: Map<string, Operation>;
-  private readonly launchToken = randomBytes(32).toString("base64url");
+  /** Launch tokens handed out and not yet traded. */
+  private readonly launchTokens = new Set<string>();
   private readonly secret = randomBytes(32).toString("base64url");
-  private tokenUsed = false;
   private origin?: string;
   private host?: string;
 
@@ -32,10 +36,15 @@ export class ShellChannel {
     this.host = url.host;
   }
 
-  /** The address the window opens; its fragment carries the launch token and never reaches a server log. */
+  /**
+   * The address a window opens, with a launch token of its own; the fragment carrying it never reaches
+   * a server log.
+   */
   launchUrl(): string {
     if (!this.origin) throw new Error("channel not bound to a server");
-    return `${this.origin}/#launch=${this.launchToken}`;
+    const token = randomBytes(32).toString("base64url");
+    this.launchTokens.add(token);
+    return `${this.origin}/#launch=${token}`;
   }
 
   /** Handles a request under the channel's prefix; gives false for every other path. */
@@ -48,12 +57,12 @@ export class ShellChannel {
 
   private async serve(req: IncomingMessage, res: ServerResponse, route: string): Promise<void> {
     try {
-      const refusal = this.refusal(req);
-      if (refusal) return reply(res, refusal[0], { error: refusal[1] });
+      const refusal = this.refusal(req) ?? this.unauthorised(req, route);
+      // the body of a refused request is not read: the connection ends with the answer
+      if (refusal) return reply(res, refusal[0], { error: refusal[1] }, { connection: "close" });
+      if (route === "session") return this.session(req, res);
       const body = await readJson(req);
-      if (route === "session") return this.session(res, body);
-      if (route.startsWith("call/")) return await this.call(req, res, operationName(route.slice(5)), body);
-      reply(res, 404, { error: "no such route" });
+      await this.call(res, operationName(route.slice(5)), body);
     } catch (error) {
       if (error instanceof RequestError) return reply(res, error.status, { error: error.message });
       console.error("shell channel | request failed:", error);
@@ -73,20 +82,32 @@ export class ShellChannel {
     return undefined;
   }
 
-  private session(res: ServerResponse, body: unknown): void {
-    const token = (body as { token?: unknown } | undefined)?.token;
-    if (this.tokenUsed || typeof token !== "string" || !sameSecret(token, this.launchToken)) {
-      return reply(res, 403, { error: "launch token not accepted" });
+  /** Refuses a request without the launch token (session) or the session secret (calls), from its headers. */
+  private unauthorised(req: IncomingMessage, route: string): [number, string] | undefined {
+    if (route === "session") {
+      return this.launchTokenOf(req) ? undefined : [403, "launch token not accepted"];
     }
-    this.tokenUsed = true;
+    if (!route.startsWith("call/")) return [404, "no such route"];
+    const offered = req.headers["x-shell-secret"];
+    if (typeof offered !== "string" || !sameSecret(offered, this.secret)) return [403, "not authorised"];
+    return undefined;
+  }
+
+  private launchTokenOf(req: IncomingMessage): string | undefined {
+    const offered = req.headers[LAUNCH_TOKEN_HEADER];
+    if (typeof offered !== "string") return undefined;
+    return [...this.launchTokens].find((token) => sameSecret(offered, token));
+  }
+
+  private session(req: IncomingMessage, res: ServerResponse): void {
+    const token = this.launchTokenOf(req);
+    // checked before, but a second request with the same token may have traded it in between
+    if (!token) return reply(res, 403, { error: "launch token not accepted" });
+    this.launchTokens.delete(token);
     reply(res, 200, { secret: this.secret });
   }
 
-  private async call(req: IncomingMessage, res: ServerResponse, name: string, body: unknown): Promise<void> {
-    const offered = req.headers["x-shell-secret"];
-    if (typeof offered !== "string" || !sameSecret(offered, this.secret)) {
-      return reply(res, 403, { error: "not authorised" });
-    }
+  private async call(res: ServerResponse, name: string, body: unknown): Promise<void> {
     const operation = this.operations.get(name);
     if (!operation) return reply(res, 404, { error: `no operation ${name}` });
     let args: unknown;
@@ -119,12 +140,6 @@ function operationName(encoded: string): string {
   }
 }
 
-function sameSecret(offered: string, expected: string): boolean {
-  const a = Buffer.from(offered);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
 async function readJson(req: IncomingMessage): Promise<unknown> {
   const chunks: Buffer[] = [];
   let size = 0;
@@ -143,7 +158,16 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   }
 }
 
-function reply(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
+function reply(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, {
+    "content-type": "application/json; charset=utf-8",
+    "cache-control": "no-store",
+    ...headers,
+  });
   res.end(JSON.stringify(body));
 }

@@ -1,5 +1,39 @@
 import { describe, expect, it, vi } from "vitest";
-import { osascriptDialogArgs, systemDialogHost, systemPlatformHost } from "./chromiumHost";
+import {
+  chromiumArgs,
+  osascriptDialogArgs,
+  profileFolder,
+  systemDialogHost,
+  systemPlatformHost,
+} from "./chromiumHost";
+
+describe("the application window", () => {
+  it("opens the URL in app mode on the given profile, quietly", () => {
+    const args = chromiumArgs("http://127.0.0.1:1/", "/home/ada/.local/share/qordal-driver/profile");
+    expect(args.at(-1)).toBe("--app=http://127.0.0.1:1/");
+    expect(args).toEqual(
+      expect.arrayContaining([
+        "--user-data-dir=/home/ada/.local/share/qordal-driver/profile",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--hide-crash-restore-bubble",
+      ]),
+    );
+    expect(args.includes("--no-sandbox")).toBe(process.getuid?.() === 0);
+  });
+
+  it.each([
+    ["/usr/bin/chromium", "/home/ada/.local/share/qordal-driver/profile"],
+    ["/snap/bin/chromium", "/home/ada/snap/chromium/common/qordal-driver"],
+  ])("keeps the profile of %s in %s", (path, expected) => {
+    const browser = { name: "Chromium", path, via: "PATH" as const };
+    expect(profileFolder(browser, "/home/ada/.local/share/qordal-driver/profile", "/home/ada")).toBe(
+      expected,
+    );
+  });
+});
 
 describe("system dialogs and platform", () => {
   it("hands dialog texts to AppleScript as arguments, never as script", () => {

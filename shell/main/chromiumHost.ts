@@ -1,44 +1,88 @@
 import { execFile, spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromiumArgs, findChromium } from "../launcher/findChromium";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { homedir, tmpdir } from "node:os";
+import { basename, join } from "node:path";
+import {
+  browserMissingMessage,
+  hostSystem,
+  lookUpBrowser,
+  type FoundBrowser,
+} from "../launcher/browserLookup";
 import type { DialogHost, MessageDialog, OpenedWindow, PlatformHost, ShellHost, WindowHost } from "./host";
 
 /** macOS' own address of the Privacy & Security › Input Monitoring settings. */
 export const INPUT_MONITORING_SETTINGS_URL =
   "x-apple.systempreferences:com.apple.preference.security?Privacy_ListenEvent";
 
-/** The host of this runtime: a Chromium app-mode window, system dialogs where the platform has them. */
+/** Flags for a quiet Chromium window on its own profile; --no-sandbox only where Chromium refuses to start without it. */
+export function chromiumArgs(
+  url: string,
+  userDataDir: string,
+  options: { headless?: boolean; windowSize?: [number, number] } = {},
+): string[] {
+  const args = [
+    `--user-data-dir=${userDataDir}`,
+    "--no-first-run",
+    "--no-default-browser-check",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    // ending the application ends its window: that is no crash to offer to restore
+    "--hide-crash-restore-bubble",
+  ];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  if (options.headless) args.push("--headless", "--disable-gpu");
+  if (options.windowSize) args.push(`--window-size=${options.windowSize.join(",")}`);
+  args.push(`--app=${url}`);
+  return args;
+}
+
+/**
+ * Where the window's profile is kept. A snap-packaged browser may not write hidden folders of the home
+ * folder, so it keeps the profile in its own snap folder instead.
+ */
+export function profileFolder(browser: FoundBrowser, profileDir: string, home = homedir()): string {
+  if (!browser.path.startsWith("/snap/")) return profileDir;
+  return join(home, "snap", basename(browser.path), "common", basename(join(profileDir, "..")));
+}
+
+/**
+ * The host of this runtime: a Chromium-family app window, system dialogs where the platform has them.
+ * With a profile folder the window keeps its local storage and IndexedDB from one start to the next;
+ * without one it gets a temporary profile.
+ */
 export function createChromiumHost(
   env: NodeJS.ProcessEnv = process.env,
   platform = process.platform,
+  profileDir?: string,
 ): ShellHost {
   return {
-    window: chromiumWindowHost(env),
+    window: chromiumWindowHost(env, profileDir),
     dialogs: systemDialogHost(platform),
     platform: systemPlatformHost(platform, env),
   };
 }
 
-export function chromiumWindowHost(env: NodeJS.ProcessEnv): WindowHost {
+export function chromiumWindowHost(env: NodeJS.ProcessEnv, profileDir?: string): WindowHost {
   return {
     async open(url) {
-      const chromium = findChromium(env);
-      if (!chromium) throw new Error("Chromium not found on PATH or in CHROMIUM_PATH");
-      const profile = mkdtempSync(join(tmpdir(), "keyconf-"));
-      // the page is tagged Chinese: no translation offer over the application
-      mkdirSync(join(profile, "Default"));
-      writeFileSync(
-        join(profile, "Default", "Preferences"),
-        JSON.stringify({ translate: { enabled: false } }),
-      );
-      const child = spawn(chromium, chromiumArgs(url, profile, { windowSize: [1280, 800] }), {
+      const lookup = lookUpBrowser(hostSystem(env));
+      if (!lookup.found) throw new Error(browserMissingMessage(lookup));
+      const profile = profileDir
+        ? profileFolder(lookup.found, profileDir)
+        : mkdtempSync(join(tmpdir(), "keyconf-"));
+      mkdirSync(join(profile, "Default"), { recursive: true, mode: 0o700 });
+      const preferences = join(profile, "Default", "Preferences");
+      // the page is tagged Chinese: no translation offer over the application (a kept profile keeps its own)
+      if (!existsSync(preferences))
+        writeFileSync(preferences, JSON.stringify({ translate: { enabled: false } }));
+      const child = spawn(lookup.found.path, chromiumArgs(url, profile, { windowSize: [1280, 800] }), {
         stdio: "ignore",
+        env: lookup.found.env ? { ...env, ...lookup.found.env } : env,
       });
       const closed = new Promise<void>((resolve) => {
         const done = () => {
-          rmSync(profile, { recursive: true, force: true });
+          if (!profileDir) rmSync(profile, { recursive: true, force: true });
           resolve();
         };
         child.once("exit", done);

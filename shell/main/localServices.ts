@@ -3,8 +3,8 @@ export interface LocalService {
   name: string;
   /** Watches the keyboard, so it runs only with the macOS input-monitoring permission. */
   needsInputMonitoring?: boolean;
-  /** Starts the service on loopback; gives the address the renderer reaches it at. */
-  start(): Promise<{ url: string }>;
+  /** Starts the service on loopback; gives the address the renderer reaches it at and the token it requires. */
+  start(): Promise<{ url: string; token?: string }>;
   stop(): Promise<void>;
 }
 
@@ -12,6 +12,8 @@ export interface ServiceStatus {
   name: string;
   running: boolean;
   url?: string;
+  /** What the service requires with every call; handed to the page over the channel only. */
+  token?: string;
   /** Why it is not running, when it should be. */
   problem?: string;
 }
@@ -66,12 +68,17 @@ export class LocalServices {
         }
       }
       try {
-        const { url } = await service.start();
+        const { url, token } = await service.start();
         if (!isLoopback(url)) {
           await service.stop();
           throw new Error(`it listened on ${url}, not on loopback`);
         }
-        this.states.set(service.name, { name: service.name, running: true, url });
+        this.states.set(service.name, {
+          name: service.name,
+          running: true,
+          url,
+          ...(token ? { token } : {}),
+        });
       } catch (error) {
         const problem = error instanceof Error ? error.message : String(error);
         console.error(`local services | ${service.name} | did not start: ${problem}`);

@@ -1,9 +1,14 @@
-import { existsSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { browserMissingMessage, hostSystem, lookUpBrowser } from "../launcher/browserLookup";
+import { dataFolder } from "../launcher/dataFolder";
+import { listenOnKeptPort } from "../launcher/keptPort";
+import { launcherPids, watchLauncher } from "../launcher/parentWatch";
 import { serveRenderer, type RendererServer } from "../launcher/serve";
+import { claimInstance, type OpenReply } from "../launcher/singleInstance";
 import { ShellChannel } from "./channel";
-import { createChromiumHost } from "./chromiumHost";
+import { createChromiumHost, systemPlatformHost } from "./chromiumHost";
 import { readCompanyBuild, type CompanyBuild } from "../../company/readCompany";
 import type { OpenedWindow, ShellHost } from "./host";
 import { createInputMonitoringGate } from "./inputMonitoringPermission";
@@ -24,15 +29,27 @@ export interface MainProcessOptions {
   headless?: boolean;
   /** Build the renderer first (the launcher does; tests serve a build of their own). */
   build?: boolean;
+  /**
+   * The user's data folder: the page is served on a port kept there, so that its origin (and with it
+   * local storage and IndexedDB) stays the same, and the window opens on the browser profile kept there.
+   * Without it: a free port and a temporary profile.
+   */
+  dataDir?: string;
 }
 
 export interface MainProcess {
   company: CompanyBuild;
   /** Loopback origin of the renderer page. */
   url: string;
-  /** What the window opens: the page with its one-time launch token. */
+  /** What the first window opens: the page with its one-time launch token. */
   launchUrl: string;
+  /** The page with a launch token of its own, for another window. */
+  nextLaunchUrl(): string;
+  /** Opens another window on the application (a second start asks for it); says why not when it cannot. */
+  openWindow(): Promise<OpenReply>;
   window?: OpenedWindow;
+  /** Why no window was opened at start. */
+  windowProblem?: string;
   services: LocalServices;
   ensureInputMonitoringPermission(): Promise<boolean>;
   stop(): Promise<void>;
@@ -47,7 +64,9 @@ const prePromptFlag: PrePromptFlag = { skipPrePrompt: false };
  */
 export async function startMainProcess(options: MainProcessOptions = {}): Promise<MainProcess> {
   const appRoot = options.appRoot ?? APP_ROOT;
-  const host = options.host ?? createChromiumHost();
+  const host =
+    options.host ??
+    createChromiumHost(process.env, process.platform, options.dataDir && join(options.dataDir, "profile"));
   const company = readCompanyBuild(appRoot);
   const appName = `${company.displayName} Driver`;
   const rendererDir = options.rendererDir ?? join(appRoot, "dist", "renderer");
@@ -69,13 +88,20 @@ export async function startMainProcess(options: MainProcessOptions = {}): Promis
   );
 
   let window: OpenedWindow | undefined;
+  /** Every window opened, the first one included: all of them close with the application. */
+  const windows = new Set<OpenedWindow>();
   let stopping: Promise<void> | undefined;
   const stop = () =>
     (stopping ??= (async () => {
       await services.stopAll();
-      await window?.close();
+      await Promise.all([...windows].map((w) => w.close()));
       await server.close();
     })());
+  const track = (opened: OpenedWindow) => {
+    windows.add(opened);
+    void opened.closed.then(() => windows.delete(opened));
+    return opened;
+  };
 
   const operations: OperationTable = {
     "app.info": {
@@ -98,38 +124,110 @@ export async function startMainProcess(options: MainProcessOptions = {}): Promis
   };
 
   const channel = new ShellChannel(operations);
-  const server: RendererServer = await serveRenderer(rendererDir, {
-    routes: (req, res) => channel.handle(req, res),
-  });
+  const serve = (port: number) =>
+    serveRenderer(rendererDir, { port, routes: (req, res) => channel.handle(req, res) });
+  const server: RendererServer = options.dataDir
+    ? await listenOnKeptPort(join(options.dataDir, "origin.json"), serve)
+    : await serve(0);
   channel.bind(server.url);
   await services.startAll();
 
   const launchUrl = channel.launchUrl();
-  if (!options.headless && host.platform.hasDisplay) {
+  let windowProblem: string | undefined;
+  if (options.headless) windowProblem = "started with --headless";
+  else if (!host.platform.hasDisplay) windowProblem = "no display";
+  else {
     try {
-      window = await host.window.open(launchUrl);
+      window = track(await host.window.open(launchUrl));
     } catch (error) {
-      console.warn(`window | ${(error as Error).message}; open the address above in Chromium`);
+      windowProblem = (error as Error).message;
     }
   }
-  return { company, url: server.url, launchUrl, window, services, ensureInputMonitoringPermission, stop };
+
+  const openWindow = async (): Promise<OpenReply> => {
+    const url = channel.launchUrl();
+    try {
+      if (!host.platform.hasDisplay) throw new Error("no display");
+      track(await host.window.open(url));
+      return { url: server.url, opened: true };
+    } catch (error) {
+      return { url, opened: false, problem: (error as Error).message };
+    }
+  };
+  return {
+    company,
+    url: server.url,
+    launchUrl,
+    nextLaunchUrl: () => channel.launchUrl(),
+    openWindow,
+    window,
+    windowProblem,
+    services,
+    ensureInputMonitoringPermission,
+    stop,
+  };
 }
 
-/** `npm start` and the package's main entry: flags --headless and --no-build. */
-export async function runFromCommandLine(argv: string[]): Promise<void> {
-  let main: MainProcess;
-  try {
-    main = await startMainProcess({
-      headless: argv.includes("--headless"),
-      build: !argv.includes("--no-build"),
-    });
-  } catch (error) {
+/** Where a window would open, or which browsers were looked for and where: said when none opens. */
+function browserReport(env: NodeJS.ProcessEnv): string {
+  const lookup = lookUpBrowser(hostSystem(env));
+  return lookup.found
+    ? `a window opens in ${lookup.found.name} (${lookup.found.path})`
+    : browserMissingMessage(lookup);
+}
+
+/**
+ * `npm start` and the package's main entry: flags --headless and --no-build; RENDERER_DIR serves a
+ * renderer built elsewhere. A start while the application runs on the same data folder opens the
+ * running application and ends. The application ends on Ctrl+C, on a signal, or when the npm process
+ * that started it ends.
+ */
+export async function runFromCommandLine(
+  argv: string[],
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<void> {
+  const headless = argv.includes("--headless");
+  const fail = (error: unknown): never => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
+  };
+  let main: MainProcess;
+  let instance: Awaited<ReturnType<typeof claimInstance>>;
+  let dataDir: string;
+  try {
+    dataDir = dataFolder(`${readCompanyBuild(APP_ROOT).displayName} Driver`, process.platform, env);
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    const wantsWindow = !headless && systemPlatformHost(process.platform, env).hasDisplay;
+    instance = await claimInstance(dataDir, { window: wantsWindow });
+  } catch (error) {
+    return fail(error);
   }
+  if ("running" in instance) {
+    const { url, opened, problem } = instance.running;
+    console.log(`already running at ${url}${opened ? ": opened its window" : ""}`);
+    if (!opened && problem && !headless) console.log(`no window opened: ${problem}`);
+    return process.exit(0);
+  }
+  const primary = instance.primary;
+  try {
+    main = await startMainProcess({
+      headless,
+      build: !argv.includes("--no-build") && !env.RENDERER_DIR,
+      rendererDir: env.RENDERER_DIR || undefined,
+      dataDir,
+    });
+  } catch (error) {
+    await primary.close();
+    return fail(error);
+  }
+  primary.answer(async ({ window }) =>
+    window ? main.openWindow() : { url: main.nextLaunchUrl(), opened: false },
+  );
+
   const { company } = main;
   console.log(`${company.displayName} Driver ${company.appVersion}`);
   console.log(`renderer at ${main.launchUrl}`);
+  console.log(`user data in ${dataDir}`);
   for (const service of main.services.status()) {
     console.log(
       service.running
@@ -137,13 +235,23 @@ export async function runFromCommandLine(argv: string[]): Promise<void> {
         : `${service.name} not running: ${service.problem}`,
     );
   }
-  if (!main.window) console.log("no window opened (headless); serving until stopped with Ctrl+C");
+  if (!main.window) {
+    console.log(
+      `no window opened (${main.windowProblem}): open the address above in a Chromium-family browser`,
+    );
+    console.log(browserReport(env));
+  }
+  console.log("serving until stopped with Ctrl+C");
 
+  let ending = false;
   const shutdown = async (code = 0) => {
+    if (ending) return;
+    ending = true;
     await main.stop();
+    await primary.close();
     process.exit(code);
   };
-  process.on("SIGINT", () => void shutdown());
-  process.on("SIGTERM", () => void shutdown());
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.on(signal, () => void shutdown());
+  watchLauncher(launcherPids(env), () => void shutdown());
   void main.window?.closed.then(() => shutdown());
 }

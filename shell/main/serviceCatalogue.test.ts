@@ -1,6 +1,9 @@
+import { createServer } from "node:http";
 import { describe, expect, it } from "vitest";
+import { screenServiceClient } from "../../core/iot/screenServiceClient";
+import { DEFAULT_SCREEN_SERVICE_PORT } from "../../core/iot/screenService/startScreenService";
 import { LocalServices } from "./localServices";
-import { screenService } from "./serviceCatalogue";
+import { localServiceCatalogue, screenService } from "./serviceCatalogue";
 
 describe("the screen service as a local service", () => {
   it("starts on loopback, answers, and stops", async () => {
@@ -13,6 +16,28 @@ describe("the screen service as a local service", () => {
     expect(reply.status).toBeGreaterThan(0);
     await services.stopAll();
     await expect(fetch(`${status.url}/`, { method: "POST" })).rejects.toThrow();
+  });
+
+  it("runs on a free port with a token of its own start while another program holds the fixed port", async () => {
+    const squatter = createServer((_, res) => res.end("another program"));
+    await new Promise<void>((resolve) => {
+      squatter.once("error", () => resolve()); // held already: all the better
+      squatter.listen(DEFAULT_SCREEN_SERVICE_PORT, "127.0.0.1", resolve);
+    });
+    const services = new LocalServices(localServiceCatalogue(), async () => true);
+    try {
+      const [status] = await services.startAll();
+      expect(status.running).toBe(true);
+      expect(new URL(status.url!).port).not.toBe(String(DEFAULT_SCREEN_SERVICE_PORT));
+      expect(status.token).toMatch(/^[\w-]{43}$/);
+      const { screens } = await screenServiceClient({ url: status.url!, token: status.token! }).listScreens(
+        {},
+      ).response;
+      expect(screens.length).toBeGreaterThan(0);
+    } finally {
+      await services.stopAll();
+      squatter.close();
+    }
   });
 
   it("reports a port already taken and keeps the main process going", async () => {

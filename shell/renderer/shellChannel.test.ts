@@ -38,7 +38,8 @@ describe("connectShell", () => {
     const shell = await connectShell();
     expect(location.hash).toBe("#tab=2");
     expect(location.search).toBe("?x=1");
-    expect(sent[0]).toMatchObject({ body: { token: "TOKEN" } });
+    // the token travels in a header, so that the main process can refuse a wrong one unread
+    expect(sent[0].headers["x-shell-launch"]).toBe("TOKEN");
     expect(sessionStorage.getItem("shell-channel-secret")).toBe("SECRET");
     expect(await shell!.call("app.info")).toEqual({ called: "app.info", args: {} });
     expect(sent[1].headers["x-shell-secret"]).toBe("SECRET");
@@ -54,6 +55,17 @@ describe("connectShell", () => {
       headers: { "x-shell-secret": "KEPT" },
       body: { args: { enabled: false } },
     });
+  });
+
+  it("trades a new window's launch token even with a secret kept from an earlier run", async () => {
+    sessionStorage.setItem("shell-channel-secret", "STALE");
+    history.replaceState(null, "", "/index.html#launch=FRESH");
+    const sent = fakeChannel("NEW");
+    const shell = await connectShell();
+    await shell!.call("app.info");
+    expect(sent[0].headers["x-shell-launch"]).toBe("FRESH");
+    expect(sent[1].headers["x-shell-secret"]).toBe("NEW");
+    expect(sessionStorage.getItem("shell-channel-secret")).toBe("NEW");
   });
 
   it("rejects a refused call with the main process's reason", async () => {

@@ -21,10 +21,15 @@ export class ShellChannelError extends Error {
   }
 }
 
-async function post(win: Window, path: string, body: unknown, secret?: string): Promise<unknown> {
+async function post(
+  win: Window,
+  path: string,
+  body: unknown,
+  auth: Record<string, string>,
+): Promise<unknown> {
   const response = await win.fetch(new URL(CHANNEL + path, win.location.origin), {
     method: "POST",
-    headers: { "content-type": "application/json", ...(secret ? { "x-shell-secret": secret } : {}) },
+    headers: { "content-type": "application/json", ...auth },
     body: JSON.stringify(body),
     credentials: "omit",
   });
@@ -52,20 +57,26 @@ function takeLaunchToken(win: Window): string | undefined {
 export async function connectShell(win: Window = window): Promise<ShellClient | undefined> {
   let secret = win.sessionStorage.getItem(STORAGE_KEY) ?? undefined;
   const token = takeLaunchToken(win);
-  if (!secret && token) {
+  // a launch token is this window's own: it wins over a secret kept from an earlier run of the application
+  if (token) {
     try {
-      secret = ((await post(win, "session", { token })) as { secret: string }).secret;
+      secret = ((await post(win, "session", {}, { "x-shell-launch": token })) as { secret: string }).secret;
       win.sessionStorage.setItem(STORAGE_KEY, secret);
     } catch (error) {
       console.warn("shell channel | launch token not accepted:", (error as Error).message);
-      return undefined;
+      if (!secret) return undefined;
     }
   }
   if (!secret) return undefined;
   const session = secret;
   return {
     async call<R>(operation: string, args: Record<string, unknown> = {}) {
-      const reply = (await post(win, `call/${encodeURIComponent(operation)}`, { args }, session)) as {
+      const reply = (await post(
+        win,
+        `call/${encodeURIComponent(operation)}`,
+        { args },
+        { "x-shell-secret": session },
+      )) as {
         result: R;
       };
       return reply.result;

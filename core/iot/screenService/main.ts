@@ -9,7 +9,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const service = await startScreenService({ port });
-console.log(`screen service at ${service.url}`);
+console.log(`screen service at ${service.url}; calls carry the header x-service-token: ${service.token}`);
 const stop = () => void service.close().then(() => process.exit(0));
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

@@ -1,17 +1,37 @@
+import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { setTimeout as sleep } from "node:timers/promises";
 import { Code, ConnectError, cors, type ConnectRouter } from "@connectrpc/connect";
 import { connectNodeAdapter } from "@connectrpc/connect-node";
 import { ScreenThumbnailService } from "../gen/screen_thumbnail_pb.generated";
-import { demoScreens, paintThumbnail, thumbnailSize, type DemoScreen } from "./demoScreens";
+import {
+  MAX_THUMBNAIL_EDGE,
+  demoScreens,
+  paintThumbnail,
+  thumbnailSize,
+  type DemoScreen,
+} from "./demoScreens";
+import { isAddressedTo, isLoopbackOrigin, sameSecret } from "./loopbackRequest";
 
-/** The port of the demo screen service unless told otherwise (the renderer's default address). */
+export { isLoopbackOrigin } from "./loopbackRequest";
+
+/** The port of the demo screen service when it runs on its own (`npm run screen-service`). */
 export const DEFAULT_SCREEN_SERVICE_PORT = 50151;
 
+/** The header that carries the service's token; the page gets both from the main process. */
+export const SERVICE_TOKEN_HEADER = "x-service-token";
+
+/** Largest request body the service takes: its requests are a few fields. */
+export const MAX_REQUEST_BYTES = 16 * 1024;
+/** Largest message it sends: a thumbnail of the largest edge, with room for its fields. */
+export const MAX_MESSAGE_BYTES = MAX_THUMBNAIL_EDGE * MAX_THUMBNAIL_EDGE * 4 + 1024;
+
 export interface ScreenServiceOptions {
-  /** Port on 127.0.0.1; 0 takes a free one. */
+  /** Port on 127.0.0.1; 0 (the default) takes a free one. */
   port?: number;
+  /** What every request must carry in `x-service-token`; a fresh random one when not given. */
+  token?: string;
   screens?: readonly DemoScreen[];
   /** Time between thumbnails when a request names none. */
   intervalMs?: number;
@@ -20,6 +40,7 @@ export interface ScreenServiceOptions {
 export interface RunningScreenService {
   url: string;
   port: number;
+  token: string;
   close(): Promise<void>;
 }
 
@@ -52,44 +73,43 @@ function routes(screens: readonly DemoScreen[], defaultIntervalMs: number) {
     });
 }
 
-/** Pages served from this PC only: http(s) on a loopback host. */
-export function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const { protocol, hostname } = new URL(origin);
-    const loopback = hostname === "localhost" || hostname === "[::1]" || /^127(\.\d{1,3}){3}$/.test(hostname);
-    return loopback && (protocol === "http:" || protocol === "https:");
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Lets through requests addressed to this service by its loopback name (a page on another site that
- * resolves its own name to 127.0.0.1 is refused) and from loopback pages only; answers CORS for those.
- * Gives false when it has answered the request itself.
+ * resolves its own name to 127.0.0.1 is refused), from loopback pages only, carrying the service's
+ * token and a body within the limit; answers CORS for those. Gives false when it has answered the
+ * request itself.
  */
-function admit(req: IncomingMessage, res: ServerResponse, port: number): boolean {
-  const host = req.headers.host ?? "";
-  if (host !== `127.0.0.1:${port}` && host !== `localhost:${port}`) {
+function admit(req: IncomingMessage, res: ServerResponse, port: number, token: string): boolean {
+  if (!isAddressedTo(req, port)) {
     res.writeHead(421).end("unknown host");
     return false;
   }
   const origin = req.headers.origin;
-  if (origin === undefined) return true; // not a browser page: nothing to check
-  if (!isLoopbackOrigin(origin)) {
+  if (origin !== undefined && !isLoopbackOrigin(origin)) {
     res.writeHead(403).end("origin not allowed");
     return false;
   }
-  res.setHeader("Access-Control-Allow-Origin", origin);
-  res.setHeader("Vary", "Origin");
-  res.setHeader("Access-Control-Expose-Headers", cors.exposedHeaders.join(", "));
-  if (req.method === "OPTIONS") {
+  if (origin !== undefined) {
+    res.setHeader("Access-Control-Allow-Origin", origin);
+    res.setHeader("Vary", "Origin");
+    res.setHeader("Access-Control-Expose-Headers", cors.exposedHeaders.join(", "));
+  }
+  if (origin !== undefined && req.method === "OPTIONS") {
     res.writeHead(204, {
       "Access-Control-Allow-Methods": cors.allowedMethods.join(", "),
-      "Access-Control-Allow-Headers": cors.allowedHeaders.join(", "),
+      "Access-Control-Allow-Headers": [...cors.allowedHeaders, SERVICE_TOKEN_HEADER].join(", "),
       "Access-Control-Max-Age": "600",
     });
     res.end();
+    return false;
+  }
+  const offered = req.headers[SERVICE_TOKEN_HEADER];
+  if (typeof offered !== "string" || !sameSecret(offered, token)) {
+    res.writeHead(401, { connection: "close" }).end("service token required");
+    return false;
+  }
+  if (Number(req.headers["content-length"] ?? 0) > MAX_REQUEST_BYTES) {
+    res.writeHead(413, { connection: "close" }).end("request too large");
     return false;
   }
   return true;
@@ -102,14 +122,17 @@ export async function startScreenService(options: ScreenServiceOptions = {}): Pr
     grpcWeb: true,
     grpc: false,
     connect: false,
+    readMaxBytes: MAX_REQUEST_BYTES,
+    writeMaxBytes: MAX_MESSAGE_BYTES,
   });
+  const token = options.token ?? randomBytes(32).toString("base64url");
   let port = 0;
   const server = createServer((req, res) => {
-    if (admit(req, res, port)) handler(req, res);
+    if (admit(req, res, port, token)) handler(req, res);
   });
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
-    server.listen(options.port ?? DEFAULT_SCREEN_SERVICE_PORT, "127.0.0.1", () => {
+    server.listen(options.port ?? 0, "127.0.0.1", () => {
       server.off("error", reject);
       resolve();
     });
@@ -118,6 +141,7 @@ export async function startScreenService(options: ScreenServiceOptions = {}): Pr
   return {
     url: `http://127.0.0.1:${port}`,
     port,
+    token,
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());
