@@ -204,7 +204,7 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
       if (!assignsKeys(controller) || !known || changes.length === 0) return;
       const full = macroSlotsFull(changes);
       setPending(new Set(ids));
-      setStatus({ outcome: "unconfirmed", text: t("正在写入…") });
+      setStatus({ outcome: "unconfirmed", text: t("正在写入按键…") });
       const outcome = await assignToKeys(controller, capp__state, layer, known, changes);
       if (!live.current) return;
       setPending(new Set());
@@ -273,7 +273,7 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
   const disabledReason = !canAssign
     ? t("此层的按键未能读取，暂时无法修改")
     : busy
-      ? t("正在写入…")
+      ? t("正在写入按键…")
       : selected.length === 0
         ? t("先在键盘上选择要修改的按键")
         : undefined;
@@ -372,7 +372,7 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
       {confirmAll && (
         <ConfirmDialog
           text={t("把此层的 {count} 个已修改按键恢复为出厂设置？", { count: changedKeys.length })}
-          confirm={t("恢复")}
+          confirm={t("恢复出厂设置")}
           onConfirm={() => {
             setConfirmAll(false);
             restore(changedKeys);

@@ -137,7 +137,7 @@ export function Page_高级键({ device, page }: PageProps) {
     const a: SnapKey = { id: first.id, original: first.original, index: first.index, fire: fire[0] };
     const b: SnapKey = { id: second.id, original: second.original, index: second.index, fire: fire[1] };
     setWriting(true);
-    setStatus({ outcome: "pending", text: t("正在写入…") });
+    setStatus({ outcome: "pending", text: t("正在写入按键…") });
     let sent = false;
     try {
       sent = (await device.setSnapKeySimple(...snapConfigs(a, b))) === true;
@@ -191,9 +191,7 @@ export function Page_高级键({ device, page }: PageProps) {
         <h2>{t("高级键")}</h2>
         <KeyLanguageSelect />
       </div>
-      <p className="keys-announce">
-        {t("SnapKey：选择两个按键组成一组。两个键同时按下时，只有后按下的键生效。")}
-      </p>
+      <p className="keys-announce">{t("SnapKey：选择两个按键和各自的开火标记，写入后这两个键组成一组。")}</p>
       <div className="keys-workspace">
         <div className="keys-main">
           <KeyBoard
