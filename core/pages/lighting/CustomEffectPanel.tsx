@@ -330,7 +330,7 @@ export function CustomEffectPanel({ device }: { device: LightingDevice }) {
             disabled={playing !== undefined}
           >
             <FrameThumb frame={frame} />
-            <span>{index + 1}</span>
+            <div className="lt-thumb-number">{index + 1}</div>
           </button>
         ))}
       </div>
