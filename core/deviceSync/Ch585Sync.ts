@@ -11,6 +11,7 @@ import {
   type KeyWriteDevice,
 } from "./keyAssignment";
 import { canReadKeyLayers, completeMacros, readKeyLayers } from "./keyLayers";
+import { withAttempts } from "./deviceReads";
 import type { KeyConfigCache, LayerConfig } from "../types/LayerConfig";
 import type { WriteOutcome } from "../types/WriteOutcome";
 
@@ -54,20 +55,36 @@ export class Ch585Sync extends MouseSync<Ch585SyncDevice> {
 
   /** Assigns the requested keys of the current layer; requests run one after the other. */
   ___修改按键(request: readonly KeyRequest[]): Promise<boolean> {
-    return this.assignments.run(() => (this.disposed ? Promise.resolve(false) : assignKeys(this, request)));
+    return this.assignments.run(() =>
+      this.disposed ? Promise.resolve(false) : this.whileWriting(() => assignKeys(this, request)),
+    );
   }
 
   /** `___修改按键`, telling what it came to: confirmed (read back), refused, or not confirmable. */
   assignKeysWithOutcome(request: readonly KeyRequest[]): Promise<WriteOutcome> {
     return this.assignments.run(() =>
-      this.disposed ? Promise.resolve<WriteOutcome>("refused") : assignKeysOutcome(this, request),
+      this.disposed
+        ? Promise.resolve<WriteOutcome>("refused")
+        : this.whileWriting(() => assignKeysOutcome(this, request)),
     );
   }
 
-  /** Writes the countdown of `鼠标设置`; once the mouse took it, reads it back 4000 ms later. */
+  /**
+   * Writes the countdown of `鼠标设置`; once the mouse took it, reads it back
+   * 4000 ms later. A write without a confirming answer (refused, or its reply
+   * lost) is followed by a read of the countdown: the mouse took it when it
+   * holds the new value.
+   */
   async __CountDown(): Promise<void> {
     const value = this.dj.鼠标设置.CountDown;
-    const result = await this.dev.setCountDown(value);
+    let result = await this.dev.setCountDown(value);
+    if (!result && !this.disposed) {
+      const held = await withAttempts(async () => {
+        const read = await this.dev.getCountDown();
+        return typeof read === "number" ? read : undefined;
+      });
+      if (held === value) result = true;
+    }
     if (!result || this.disposed) return;
     console.log("CH585设置倒计时结果", result, value, this.prevCountDown);
     this.prevCountDown = value;

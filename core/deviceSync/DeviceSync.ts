@@ -24,6 +24,8 @@ export abstract class DeviceSync<D extends SyncDevice = SyncDevice> {
   private readonly timers = new Set<Timer>();
   private rereadTimer: Timer | undefined;
   private reading: Promise<void> | undefined;
+  /** Reads started so far; a write that saw one start or run reads again once it is done. */
+  private readsStarted = 0;
   private _disposed = false;
 
   constructor(dev: D, dj: GlobalAppState) {
@@ -37,6 +39,7 @@ export abstract class DeviceSync<D extends SyncDevice = SyncDevice> {
 
   /** Reads the device's settings into the state, then registers the vendor-report handler once. */
   writeToAppState(): Promise<void> {
+    this.readsStarted++;
     const run = (async () => {
       await this.readSettings();
       if (this._disposed) return;
@@ -49,6 +52,34 @@ export abstract class DeviceSync<D extends SyncDevice = SyncDevice> {
     };
     run.then(clear, clear);
     return run;
+  }
+
+  /** Whether a read of the settings is running (tests and the drill wait for it). */
+  get isReading(): boolean {
+    return this.reading !== undefined;
+  }
+
+  /**
+   * Runs a write of the controller. A read of the settings that ran while it
+   * was written (a vendor report's re-read) may have put what the device held
+   * before into the state: once the write is done, the settings are read again.
+   */
+  protected async whileWriting<T>(write: () => Promise<T>): Promise<T> {
+    const before = this.readsStarted;
+    const overlapping = this.reading !== undefined;
+    try {
+      return await write();
+    } finally {
+      if (!this._disposed && (overlapping || this.readsStarted !== before)) {
+        const after = this.reading ?? Promise.resolve();
+        void after
+          .catch(() => undefined)
+          .then(() => (this._disposed ? undefined : this.writeToAppState()))
+          .catch((error: unknown) =>
+            console.error(`${this.constructor.name} | reread after a write | error: `, error),
+          );
+      }
+    }
   }
 
   /** The reads of `writeToAppState`, one after the other; a failing read ends them. */

@@ -39,7 +39,7 @@ export class MouseSync<D extends MouseSyncDevice = MouseSyncDevice> extends Devi
   constructor(dev: D, dj: GlobalAppState) {
     super(dev, dj);
     this.stopCarrying = carryGunSyncRequests(dj, (gunIndex, gun) =>
-      this.dev.setGun ? this.dev.setGun(gunIndex, gun) : Promise.resolve(false),
+      this.whileWriting(() => (this.dev.setGun ? this.dev.setGun(gunIndex, gun) : Promise.resolve(false))),
     );
   }
 

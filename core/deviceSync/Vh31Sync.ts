@@ -43,13 +43,17 @@ export class Vh31Sync extends KeyboardSync<Vh31SyncDevice> {
 
   /** Assigns the requested keys of the current layer; requests run one after the other. */
   ___修改按键(request: readonly KeyRequest[]): Promise<boolean> {
-    return this.assignments.run(() => (this.disposed ? Promise.resolve(false) : assignKeys(this, request)));
+    return this.assignments.run(() =>
+      this.disposed ? Promise.resolve(false) : this.whileWriting(() => assignKeys(this, request)),
+    );
   }
 
   /** `___修改按键`, telling what it came to: confirmed (read back), refused, or not confirmable. */
   assignKeysWithOutcome(request: readonly KeyRequest[]): Promise<WriteOutcome> {
     return this.assignments.run(() =>
-      this.disposed ? Promise.resolve<WriteOutcome>("refused") : assignKeysOutcome(this, request),
+      this.disposed
+        ? Promise.resolve<WriteOutcome>("refused")
+        : this.whileWriting(() => assignKeysOutcome(this, request)),
     );
   }
 }

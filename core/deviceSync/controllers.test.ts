@@ -169,8 +169,10 @@ describe("__CountDown", () => {
       await sync.__CountDown();
       expect(sync.prevCountDown).toBe(10);
       expect(sync.pendingTimers).toBe(0);
+      // the mouse is asked once what it holds: another value, so the write was refused
+      expect(dev.getCountDown).toHaveBeenCalledOnce();
       await vi.advanceTimersByTimeAsync(COUNTDOWN_READBACK_MS);
-      expect(dev.getCountDown).not.toHaveBeenCalled();
+      expect(dev.getCountDown).toHaveBeenCalledOnce();
       expect(console.log).not.toHaveBeenCalledWith(
         "CH585设置倒计时结果",
         expect.anything(),
@@ -179,6 +181,19 @@ describe("__CountDown", () => {
       );
     },
   );
+
+  it("a write whose answer was lost, though the mouse holds the value, counts as taken", async () => {
+    const { dev } = fakeKeyDevice();
+    dev.setCountDown.mockResolvedValue(undefined);
+    dev.getCountDown.mockResolvedValue(45);
+    const dj = freshState();
+    dj.鼠标设置.CountDown = 45;
+    const sync = new Ch585Sync(dev, dj);
+    await sync.__CountDown();
+    expect(sync.prevCountDown).toBe(45);
+    expect(sync.pendingTimers).toBe(1);
+    sync.dispose();
+  });
 
   it("disposing the controller cancels a pending read-back", async () => {
     const { dev } = fakeKeyDevice();

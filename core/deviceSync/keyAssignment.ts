@@ -310,11 +310,13 @@ export async function assignKeysOutcome(
     if (reread) {
       // the device's layer becomes the state's and the cache's, whatever was asked
       const device = dev as VerifiableDevice;
-      const holds = sameKeys(device, reread, requested) && (await macrosHeld(device, requested)) === true;
-      outcome = holds ? "confirmed" : "refused";
+      const macros = sameKeys(device, reread, requested) ? await macrosHeld(device, requested) : false;
+      outcome = macros === true ? "confirmed" : macros === false ? "refused" : "unconfirmed";
       takeLayer(host, reread, outcome === "confirmed");
       if (outcome === "confirmed") return outcome;
     } else {
+      // a device that read nothing back may have taken part or all of it: that cannot be told
+      if (verifiable) outcome = "unconfirmed";
       // nothing read: the state goes back to what the device is known to hold
       for (const [record, slot] of before) record.macroIndex = slot;
       for (const key of keys) {

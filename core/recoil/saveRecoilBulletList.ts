@@ -6,7 +6,7 @@ import { uiText } from "../state/uiText";
 import { appToast } from "../toast/toastOptions";
 import { deepCopy } from "../utils/deepCopy";
 
-/** How long the save waits for the mouse to take the gun before it reports failure. */
+/** How long the save waits for the request to be taken up (the mouse's controller carries it). */
 export const RECOIL_SAVE_TIMEOUT_MS = 5000;
 
 export const INVALID_GUN_TEXT = "请先选择有效的枪支";
@@ -23,7 +23,10 @@ export interface RecoilPage {
   buildBulletList(): unknown[];
 }
 
-/** Waits until `request` has finished: true when done, false on failure, replacement or timeout. */
+/**
+ * Waits until `request` has finished: true when done, false on failure or
+ * replacement, and false when nobody takes the request up within the timeout.
+ */
 function requestFinished(state: GlobalAppState, timeoutMs: number): Promise<boolean> {
   const request = state.鼠标设置.state_同步枪械信息到设备;
   return new Promise((resolve) => {
@@ -37,6 +40,8 @@ function requestFinished(state: GlobalAppState, timeoutMs: number): Promise<bool
       if (current !== request) return finish(false);
       if (current?.事件 === RequestState.done) return finish(true);
       if (current?.事件 === RequestState.fail) return finish(false);
+      // carried: the write ends by the device's own timeouts (it reads back a write it cannot confirm)
+      if (current?.事件 === RequestState.ing) clearTimeout(timer);
     };
     const timer = setTimeout(() => finish(false), timeoutMs);
     unsubscribe = subscribe(state, () => check(state.鼠标设置.state_同步枪械信息到设备), true);

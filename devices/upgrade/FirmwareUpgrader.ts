@@ -22,8 +22,14 @@ import { firmwareVersionRequest, parseFirmwareVersionReply } from "../settings/f
 export type UpgradeStage =
   "file" | "connect" | "enter" | "start" | "write" | "verify" | "leave" | "cancelled";
 
+/**
+ * What an upgrade came to. A failure with `unconfirmed` is one whose end
+ * could not be told: the boot loader took the final leave request without a
+ * valid answer and the device could not be found again to ask its version.
+ */
 export type UpgradeResult =
-  { ok: true; version: number; bytes: number } | { ok: false; stage: UpgradeStage; message: string };
+  | { ok: true; version: number; bytes: number }
+  | { ok: false; stage: UpgradeStage; message: string; unconfirmed?: true };
 
 /** Progress share of the steps: the image writes run from `WRITE_FROM` to `WRITE_TO`. */
 const WRITE_FROM = 0.05;
@@ -114,7 +120,14 @@ export class FirmwareUpgrader {
       }
       if (error instanceof UpgradeFailure) {
         console.error("FirmwareUpgrader | upgrade_usb | error: ", error.stage, error.message);
-        return { ok: false, stage: this.destroyed ? "cancelled" : error.stage, message: error.message };
+        const stage = this.destroyed ? "cancelled" : error.stage;
+        const unknown = error.stage === "leave" && error.unanswered;
+        return {
+          ok: false,
+          stage,
+          message: error.message,
+          ...(unknown ? { unconfirmed: true as const } : {}),
+        };
       }
       console.error("FirmwareUpgrader | upgrade_usb | error: ", error);
       return { ok: false, stage: this.destroyed ? "cancelled" : "connect", message: String(error) };

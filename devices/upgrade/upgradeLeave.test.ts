@@ -52,9 +52,13 @@ describe("the answer to the final leave request is lost", () => {
   it.each<["gone" | "lost, then the version read too", string]>([
     ["gone", "the device went before it took the request"],
     ["lost, then the version read too", "the installed device does not tell its version"],
-  ])("%s: failed at leave (%s)", async (leave) => {
+  ])("%s: failed at leave, and not confirmable (%s)", async (leave) => {
     const { upgrader } = setUp(leave);
-    await expect(upgrader.upgrade_usb(file, 20480, 3)).resolves.toMatchObject({ ok: false, stage: "leave" });
+    await expect(upgrader.upgrade_usb(file, 20480, 3)).resolves.toMatchObject({
+      ok: false,
+      stage: "leave",
+      unconfirmed: true,
+    });
   });
 });
 
