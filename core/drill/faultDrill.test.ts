@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { appToast } from "../toast/toastOptions";
 import { PROFILES, drillProfile, figuresTable, type DrillFigures } from "./faultDrill";
 
-/** The seeded set of `npm test`; `npm run drill` runs 200 of each profile (faultDrill.drill.ts). */
+/** The seeded set of `npm test`; `npm run drill` runs 200 of each profile (vitest.drill.config.ts). */
 const RUNS = Number(process.env.DRILL_RUNS ?? 12);
 const SEED = Number(process.env.DRILL_SEED ?? 26);
 
@@ -33,8 +33,10 @@ describe("fault drill", () => {
         thrown: 0,
       });
       expect(figures.operations).toBeGreaterThan(0);
+      // connections: at least 199 of 200 at 1 % dropped replies, 190 of 200 under the other faults
+      const share = profile.drop <= 0.01 ? 199 / 200 : 190 / 200;
       if (!profile.disconnect)
-        expect(figures.connected).toBeGreaterThanOrEqual(Math.ceil(figures.connects * 0.95));
+        expect(figures.connected).toBeGreaterThanOrEqual(Math.floor(figures.connects * share));
     },
     600_000,
   );
