@@ -72,6 +72,7 @@ describe("Menu_语言选择列表", () => {
 
   it.each([
     ["Escape", (list: HTMLElement) => fireEvent.keyDown(list, { key: "Escape" })],
+    ["Escape with the focus elsewhere", () => fireEvent.keyDown(document.body, { key: "Escape" })],
     ["a press outside", () => fireEvent.pointerDown(document.body)],
   ])("closes on %s", (_case, act) => {
     const { onClose } = open();

@@ -42,11 +42,16 @@ export function Menu_语言选择列表({ open, onClose, anchor, onChosen }: Lan
     if (!open || !listRef.current) return;
     const list = listRef.current;
     setPosition(place(anchor, list));
-    list.querySelector<HTMLElement>('[aria-checked="true"]')?.focus();
     const onResize = () => setPosition(place(anchor, list));
     window.addEventListener("resize", onResize);
     return () => window.removeEventListener("resize", onResize);
   }, [open, anchor]);
+
+  // focus waits until the list is placed: a list still hidden takes no focus
+  const placed = position !== undefined;
+  useEffect(() => {
+    if (open && placed) listRef.current?.querySelector<HTMLElement>('[aria-checked="true"]')?.focus();
+  }, [open, placed]);
 
   useEffect(() => {
     if (!open) return;
@@ -55,8 +60,19 @@ export function Menu_语言选择列表({ open, onClose, anchor, onChosen }: Lan
       if (listRef.current?.contains(target) || anchor?.contains(target)) return;
       onClose();
     };
+    // Escape closes the list wherever the focus is
+    const onEscape = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      event.preventDefault();
+      onClose();
+      anchor?.focus();
+    };
     document.addEventListener("pointerdown", onPointerDown, true);
-    return () => document.removeEventListener("pointerdown", onPointerDown, true);
+    document.addEventListener("keydown", onEscape);
+    return () => {
+      document.removeEventListener("pointerdown", onPointerDown, true);
+      document.removeEventListener("keydown", onEscape);
+    };
   }, [open, anchor, onClose]);
 
   if (!open) return null;
@@ -96,10 +112,7 @@ export function Menu_语言选择列表({ open, onClose, anchor, onChosen }: Lan
     else if (event.key === "ArrowUp") move(at - 1);
     else if (event.key === "Home") move(0);
     else if (event.key === "End") move(items.length - 1);
-    else if (event.key === "Escape") {
-      event.preventDefault();
-      close();
-    } else if (event.key === "Tab") onClose();
+    else if (event.key === "Tab") onClose();
   };
 
   return createPortal(

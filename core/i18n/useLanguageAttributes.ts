@@ -1,6 +1,7 @@
 import { useSnapshot } from "valtio";
 import { LANGUAGE_INFO, type LanguageCode } from "./languages";
 import { i18nState } from "./t";
+import "./textDirection.css";
 
 export interface LanguageAttributes {
   lang: string;
