@@ -19,7 +19,8 @@
  * It refuses a run with a missing or repeated report, or whose length is not the header's.
  * The write is done only when the reply names the frames and the sum of the stream sent.
  */
-import { buildRequest, ReportMode, type HidDevice } from "../HidDevice";
+import { PAYLOAD_OFFSET, ReportMode, type HidDevice } from "../HidDevice";
+import { REPORT_SIZE } from "../transport/HidTransport";
 import { entryAt, isEmptyEntry, slotCount } from "../KeyMatrixEntry";
 import { KEYBOARD_SLOTS } from "../KeyGrid";
 
@@ -104,13 +105,22 @@ export function streamSum(stream: ArrayLike<number>): number {
   return sum;
 }
 
-/** The reports of a stream, in order. */
-export function dynamicLightReports(command: number, stream: Uint8Array): number[][] {
+/** The reports of a stream, in order (64 bytes each, made in one pass without copies of the stream). */
+export function dynamicLightReports(command: number, stream: Uint8Array): Uint8Array[] {
   const count = Math.ceil(stream.length / DYNAMIC_LIGHT_CHUNK);
-  return Array.from({ length: count }, (_, k) => {
+  const reports = new Array<Uint8Array>(count);
+  for (let k = 0; k < count; k++) {
     const data = stream.subarray(k * DYNAMIC_LIGHT_CHUNK, (k + 1) * DYNAMIC_LIGHT_CHUNK);
-    return buildRequest(command, [k & 0xff, k >> 8, data.length, k === count - 1 ? 1 : 0], data);
-  });
+    const report = new Uint8Array(REPORT_SIZE);
+    report[0] = command & 0xff;
+    report[1] = k & 0xff;
+    report[2] = k >> 8;
+    report[3] = data.length;
+    report[4] = k === count - 1 ? 1 : 0;
+    report.set(data, PAYLOAD_OFFSET);
+    reports[k] = report;
+  }
+  return reports;
 }
 
 /** What a dynamic light write needs of a device object. */
