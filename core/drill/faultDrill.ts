@@ -30,6 +30,7 @@ import { lowPowerCodec } from "../../devices/settings/lowPowerMode";
 import { ledCodec } from "../../devices/settings/led";
 import { dpiCodec } from "../../devices/settings/dpi";
 import { mouseOptionCodec } from "../../devices/settings/mouseOption";
+import { mouseLightCodec } from "../../devices/settings/mouseLight";
 import {
   encodeMagnetismKey,
   MAGNETISM_RANGES,
@@ -41,7 +42,7 @@ import { MemoryStorage, setStorageBackend } from "../storage/WebLocalStore";
 import { saveRecoilBulletList } from "../recoil/saveRecoilBulletList";
 import type { KeyRequest } from "../deviceSync/keyAssignment";
 import type { LayerConfig } from "../types/LayerConfig";
-import { ch585Rig, keyboardRig, pan1080Rig, upgradeRig, type Rig } from "./rigs";
+import { ch585Rig, keyboardRig, pan1080Rig, screenKeyboardRig, upgradeRig, type Rig } from "./rigs";
 
 /** A fault profile: what happens to each reply. */
 export interface FaultProfile {
@@ -65,8 +66,8 @@ export const PROFILES: readonly FaultProfile[] = [
   { name: "all mixed", drop: 0.1, garbage: 0.05, short: 0.05, latencyMs: 60, disconnect: true },
 ];
 
-export type Family = "keyboard" | "ch585" | "pan1080" | "bootLoader";
-export const FAMILIES: readonly Family[] = ["keyboard", "ch585", "pan1080", "bootLoader"];
+export type Family = "keyboard" | "screenKeyboard" | "ch585" | "pan1080" | "bootLoader";
+export const FAMILIES: readonly Family[] = ["keyboard", "screenKeyboard", "ch585", "pan1080", "bootLoader"];
 
 /** The figures of one profile. */
 export interface DrillFigures {
@@ -418,11 +419,10 @@ function magnetismWrite(
 
 // ---------------------------------------------------------------- operations per family
 
-function keyboardOperations(rig: Rig, rnd: () => number): Operation[] {
-  const kb = rig as Awaited<ReturnType<typeof keyboardRig>>;
+/** The writable settings groups of a keyboard, with the firmware's record and the device object's. */
+function keyboardGroupRows(rig: Rig): GroupRow<never>[] {
   const fw = keyboardSettingsFirmwareState(rig.sim)!;
-  const keys = keyboardFirmwareState(rig.sim)!;
-  const dev = kb.dev;
+  const dev = (rig as Awaited<ReturnType<typeof keyboardRig>>).dev;
   const max = dev.deviceType.reportRate;
   const rows: GroupRow<never>[] = [
     { op: "setLight", codec: lightCodec("main"), held: () => fw.light.get(0), member: () => dev.light },
@@ -459,6 +459,42 @@ function keyboardOperations(rig: Rig, rnd: () => number): Operation[] {
     },
     { op: "setLed", codec: ledCodec, held: () => fw.led.get(0), member: () => dev.led },
   ] as unknown as GroupRow<never>[];
+  return rows;
+}
+
+/** Writes whose result is fixed on send: nothing to read back, only that they end and throw nothing. */
+const sentOnly = (name: string, send: () => Promise<unknown>): Operation => ({
+  name,
+  async run() {
+    await send();
+    return { outcome: "unconfirmed", check: { holds: () => undefined, consistent: () => undefined } };
+  },
+});
+
+function screenKeyboardOperations(rig: Rig, rnd: () => number): Operation[] {
+  const dev = (rig as Awaited<ReturnType<typeof screenKeyboardRig>>).dev;
+  const keys = dev.defaultMatrix.filter((_, i) => i % 4 === 2).filter((usage) => usage > 0);
+  const snap = sentOnly("setSnapKeySimple", async () => {
+    const [a, b] = [keys[Math.floor(rnd() * keys.length)], keys[Math.floor(rnd() * keys.length)]];
+    const config: KeyConfig = { original: a, type: KeyConfigType.Key, bindKeyOriginal: b, fire: rnd() < 0.5 };
+    await dev.setSnapKeySimple(config, { original: b, type: KeyConfigType.Key, fire: rnd() < 0.5 });
+  });
+  const status = sentOnly("setOLEDSysInfo", () =>
+    dev.setOLEDSysInfo({
+      cpuUsage: Math.floor(rnd() * 100),
+      cpuTemperater: 30 + Math.floor(rnd() * 60),
+      memUsed: Math.floor(rnd() * 16),
+      memTotal: 16,
+    }),
+  );
+  return [...keyboardGroupRows(rig).map((row) => groupWrite(rig, row, rnd)), snap, status];
+}
+
+function keyboardOperations(rig: Rig, rnd: () => number): Operation[] {
+  const kb = rig as Awaited<ReturnType<typeof keyboardRig>>;
+  const keys = keyboardFirmwareState(rig.sim)!;
+  const dev = kb.dev;
+  const rows = keyboardGroupRows(rig);
   const lightPicture: Operation = {
     name: "setLightPic",
     async run() {
@@ -504,6 +540,12 @@ function mouseOperations(rig: Rig, rnd: () => number, macrosOn: boolean): Operat
       member: () => dev.mouseOption,
     },
     { op: "setDpi", codec: dpiCodec, held: () => fw.dpi.get(0), member: () => dev.dpi },
+    {
+      op: "setMouseLight",
+      codec: mouseLightCodec,
+      held: () => fw.mouseLight.get(0),
+      member: () => (dev as { mouseLight?: never }).mouseLight,
+    },
   ] as unknown as GroupRow<never>[];
   const recoil: Operation = {
     name: "saveRecoilBulletList",
@@ -605,6 +647,7 @@ function upgradeOperations(rig: Rig, rnd: () => number): Operation[] {
 async function rigOf(family: Family): Promise<Rig> {
   const options = {};
   if (family === "keyboard") return keyboardRig(options);
+  if (family === "screenKeyboard") return screenKeyboardRig(options);
   if (family === "ch585") return ch585Rig(options);
   if (family === "pan1080") return pan1080Rig(options);
   return upgradeRig(options);
@@ -612,6 +655,7 @@ async function rigOf(family: Family): Promise<Rig> {
 
 function operationsOf(family: Family, rig: Rig, rnd: () => number): Operation[] {
   if (family === "keyboard") return keyboardOperations(rig, rnd);
+  if (family === "screenKeyboard") return screenKeyboardOperations(rig, rnd);
   if (family === "ch585") return mouseOperations(rig, rnd, true);
   if (family === "pan1080") return mouseOperations(rig, rnd, false);
   return upgradeOperations(rig, rnd);

@@ -12,6 +12,8 @@ import type { CommonKbVh31 } from "../../devices/families/CommonKbVh31";
 import type { CommonMSCH585 } from "../../devices/families/CommonMSCH585";
 import type { CommonMsPan1080 } from "../../devices/families/CommonMsPan1080";
 import type { CommonKbVh44 } from "../../devices/families/CommonKbVh44";
+import type { CommonKbYc500 } from "../../devices/families/CommonKbYc500";
+import { registerScreenKeyboardFirmware } from "../../devices/simulated/screenKeyboardFirmware";
 import { createDemoKeyboardWithModel, loadDemoKeyboardModel } from "../../devices/simulated/demoKeyboard";
 import { registerKeyboardFirmware } from "../../devices/simulated/keyboardFirmware";
 import { registerKeyboardSettingsFirmware } from "../../devices/simulated/keyboardSettingsFirmware";
@@ -98,6 +100,18 @@ export async function pan1080Rig<S extends DeviceSync>(
   const sim = new SimulatedDevice({ vendorId: 0x3151, productId: 0x5002, productName: "Simulated Mouse" });
   registerMouseFirmware(sim, { defaultMatrix: dev.defaultMatrix });
   registerMouseSettingsFirmware(sim);
+  return bind(sim, dev, options);
+}
+
+/** A YC500 keyboard with a screen: the settings groups, snap keys and the PC status. */
+export async function screenKeyboardRig<S extends DeviceSync>(
+  options: RigOptions = {},
+): Promise<Rig<CommonKbYc500, S>> {
+  const { Yc3121_brumask_soc: Model } = await import("../../devices/models/CommonKbYc500/Yc3121_brumask_soc");
+  const dev = new Model(new KeyboardDeviceType({ id: 0x4500, name: "Yc3121_brumask_soc", connect: "usb" }));
+  const sim = new SimulatedDevice({ vendorId: 0x3151, productId: 0x4500, productName: "Simulated Keyboard" });
+  registerKeyboardSettingsFirmware(sim);
+  registerScreenKeyboardFirmware(sim, dev);
   return bind(sim, dev, options);
 }
 
