@@ -21,7 +21,7 @@ describe("renderer in Chromium", () => {
   });
 
   it("shows the demo keyboard read through the transport in the frame, by its own name alone", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(server.url);

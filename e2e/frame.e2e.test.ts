@@ -102,7 +102,7 @@ describe("the application frame on the demo devices", () => {
   });
 
   async function open(hash = "") {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(server.url + hash);

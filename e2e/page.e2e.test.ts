@@ -69,7 +69,7 @@ describe("renderer page in Chromium", () => {
   beforeAll(async () => {
     server = await serveBuiltRenderer();
     browser = await launch(executable);
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    page = await browser.newPage({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(server.url);
     await page.waitForSelector("[data-testid=company-name]");

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { useLanguageAttributes } from "../../core/i18n/useLanguageAttributes";
 import { useSnapshot } from "valtio";
 import { Toaster } from "sonner";
 import { toastOptions } from "../../core/toast/toastOptions";
@@ -52,8 +53,9 @@ export function App() {
   const offered = useOfferedRows();
   const { page } = useSnapshot(route);
   const showNav = offered !== undefined && !offered.boot;
+  const { lang, dir } = useLanguageAttributes();
   return (
-    <div className="app-frame">
+    <div className="app-frame" lang={lang} dir={dir}>
       <TopBar />
       <div className="app-frame__body">
         {showNav && <SideNav rows={offered.rows} current={page} onOpen={(next) => navigate(next)} />}

@@ -5,6 +5,7 @@ import { startSession } from "./session";
 import { capp__state } from "../../core/state/capp__state";
 import { WebLoaclKey } from "../../core/storage/WebLocalStore";
 import { bindIotSwitch } from "../../core/iot/turnIotSwitchOff";
+import { initI18n } from "../../core/i18n/interfaceLanguage";
 
 export { capp__state } from "../../core/state/capp__state";
 export { WebLocalStore, WebLoaclKey, keyConfigStoragePrefix } from "../../core/storage/WebLocalStore";
@@ -15,5 +16,8 @@ void shellChannel();
 
 bindIotSwitch({ getCurrentDevice: () => capp__state.getCurrentDevice(), switchKey: WebLoaclKey.IOTSwitch });
 
-createRoot(document.getElementById("app")!).render(<App />);
+// the device connects while the interface language's table loads; the frame shows in that language
 void startSession();
+void initI18n()
+  .catch((error: unknown) => console.error("frame | interface language | error: ", error))
+  .finally(() => createRoot(document.getElementById("app")!).render(<App />));
