@@ -116,6 +116,7 @@ export const sideNavPages: [page: string, icon: PageIcon][] = [
   ["按键校准", iconSet("aiming_2_fill")],
   ["压枪设置", iconSet("target_fill")],
   ["节能设置", iconSet("leaf_fill")],
+  ["高级键", iconSet("flash_fill")],
 ];
 
 function sideNavSheet(name: string, colour: string): ComponentDrawing {

@@ -272,6 +272,7 @@ export const sideNavStates = [
   "按键校准",
   "压枪设置",
   "节能设置",
+  "高级键",
 ];
 
 const sideNavSheet = (component: string, colour: string): ConformanceRow => ({

@@ -32,6 +32,7 @@ export const _icon_side_nav_dark = {
       按键校准: {},
       压枪设置: {},
       节能设置: {},
+      高级键: {},
     },
   },
 } as const satisfies SkinBinding;
