@@ -4,7 +4,7 @@ import { errorStream } from "../streams/errorStream";
 import type { GlobalAppState } from "../state/GlobalAppState";
 import { WebLocalStore, keyConfigStorageKey } from "../storage/WebLocalStore";
 import { appToast } from "../toast/toastOptions";
-import { t } from "../i18n/t";
+import { t, tk } from "../i18n/t";
 import { tryConfigToMatrix } from "../../devices/KeyConfigConverter";
 import { encodeMacro } from "../../devices/macro";
 import type { WriteOutcome } from "../types/WriteOutcome";
@@ -104,7 +104,7 @@ const storageKeyOf = (host: KeyAssignmentHost) => keyConfigStorageKey(host.dev.d
 
 /** Posts a refused storage write on the error stream, for the subscriber that tells the user. */
 export function reportStorageRefused(host: KeyAssignmentHost): void {
-  errorStream.next({ type: "error", message: `按键信息保存失败: ${storageKeyOf(host)}` });
+  errorStream.next({ type: "error", message: `${tk("按键信息保存失败")}: ${storageKeyOf(host)}` });
 }
 
 const isWholeLayer = (value: unknown): value is number =>
@@ -400,7 +400,7 @@ async function restoreMacros(host: KeyAssignmentHost, slots: readonly number[]):
     const known = cached.find((c) => c.macroIndex === slot);
     if (!known) continue; // a slot taken afresh: no key on the device points at it
     if (!(await tookIt(() => host.dev.setMacro(deepCopy(known), slot)))) {
-      errorStream.next({ type: "error", message: `宏恢复失败: ${slot}`, shown: true });
+      errorStream.next({ type: "error", message: `${tk("宏恢复失败")}: ${slot}`, shown: true });
     }
   }
 }
