@@ -1,0 +1,212 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { RendererServer } from "../shell/launcher/serve";
+import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { strings_json_de } from "../core/i18n/tables/strings_json_de";
+import { strings_json_en } from "../core/i18n/tables/strings_json_en";
+
+const executable = await browserForTests();
+
+const SELECTOR = "[data-testid=language-selector]";
+const MENU = "[data-language-menu]";
+const FIRST_PAGE = "[data-page-root=键盘设置]";
+
+/** Texts the user sees in the frame and the page (text nodes and accessible names), the language menu aside. */
+function shownTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = document.getElementById("app")!;
+    const shown = (el: Element) =>
+      el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden";
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      const text = node.textContent?.trim();
+      if (text && el && shown(el) && !el.closest("[data-language-menu]")) texts.push(text);
+    }
+    for (const el of Array.from(root.querySelectorAll("[title], [aria-label], [placeholder], [alt]"))) {
+      if (el.closest("[data-language-menu]")) continue;
+      for (const name of ["title", "aria-label", "placeholder", "alt"]) {
+        const value = el.getAttribute(name)?.trim();
+        if (value) texts.push(value);
+      }
+    }
+    return texts;
+  });
+}
+
+const HAN = /\p{Script=Han}/u;
+const hanTexts = async (page: Page) => (await shownTexts(page)).filter((text) => HAN.test(text));
+
+async function chooseLanguage(page: Page, code: string) {
+  await page.click(SELECTOR);
+  await page.waitForSelector(MENU);
+  await page.click(`${MENU} [data-language=${code}]`);
+  await page.waitForSelector(MENU, { state: "detached" });
+}
+
+/** Texts of navigation items, buttons and tabs that run past their own box (1 px of rounding allowed). */
+function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const inside = (inner: DOMRect, outer: DOMRect) =>
+      inner.left >= outer.left - 1 &&
+      inner.right <= outer.right + 1 &&
+      inner.top >= outer.top - 1 &&
+      inner.bottom <= outer.bottom + 1;
+    const shown = (el: Element) =>
+      el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden";
+    const boxes = Array.from(
+      document.querySelectorAll("#app [data-page], #app button, #app [role=tab], #app [role=menuitem]"),
+    );
+    for (const box of boxes) {
+      if (!shown(box)) continue;
+      const outer = box.getBoundingClientRect();
+      // SVG slot texts of the skins: the text's own box
+      for (const text of Array.from(box.querySelectorAll("text"))) {
+        if (!shown(text) || !text.textContent?.trim()) continue;
+        if (!inside(text.getBoundingClientRect(), outer))
+          out.push(`${text.textContent.trim()} (svg in ${box.outerHTML.slice(0, 60)})`);
+      }
+      // HTML texts: the box of the text itself
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim() || node.parentElement?.closest("svg")) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rect = range.getBoundingClientRect();
+        if (rect.width && !inside(rect, outer))
+          out.push(`${node.textContent.trim()} (in ${box.outerHTML.slice(0, 60)})`);
+      }
+    }
+    return out;
+  });
+}
+
+describe("interface languages in the application", () => {
+  let browser: Browser;
+  let server: RendererServer;
+
+  beforeAll(async () => {
+    server = await serveBuiltRenderer();
+    browser = await launch(executable);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function open(locale: string, viewport = { width: 1280, height: 720 }) {
+    const context: BrowserContext = await browser.newContext({ locale, viewport });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(server.url);
+    await page.waitForSelector(FIRST_PAGE);
+    return { page, errors, context };
+  }
+
+  it("starts in the system's language and switches every text at once, without a reload, and after one", async () => {
+    const { page, errors, context } = await open("zh-CN");
+    expect(await page.getAttribute("html", "lang")).toBe("zh-CN");
+    expect(await hanTexts(page)).not.toEqual([]);
+    const selectorTitle = await page.textContent(`${SELECTOR} text`);
+    expect(selectorTitle?.trim()).toBe("中文简体");
+    await page.evaluate(() => ((window as { __stay?: number }).__stay = 1));
+
+    await chooseLanguage(page, "en");
+    await expect.poll(() => hanTexts(page)).toEqual([]);
+    expect(await page.evaluate(() => (window as { __stay?: number }).__stay)).toBe(1);
+    const texts = await shownTexts(page);
+    expect(texts).toContain(strings_json_en["键盘设置"]);
+    expect(await page.textContent(`${SELECTOR} text`)).toContain("English");
+    expect(
+      await page.$eval("[lang=en]", (el) => el.contains(document.querySelector("[data-page-root]"))),
+    ).toBe(true);
+
+    // after a reload the first texts painted are already English: no source phrase shows in between
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as { __seenHan?: string[] }).__seenHan = seen;
+      new MutationObserver(() => {
+        const app = document.getElementById("app");
+        const text = app?.innerText ?? "";
+        if (/\p{Script=Han}/u.test(text)) seen.push(text.slice(0, 80));
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.reload();
+    await page.waitForSelector(FIRST_PAGE);
+    expect(await hanTexts(page)).toEqual([]);
+    expect(await page.evaluate(() => (window as { __seenHan?: string[] }).__seenHan)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["en-US", "en", "English"],
+    ["de-AT", "de", "Deutsch"],
+    ["ja", "ja", "日本語"],
+    ["zh-TW", "zh-TW", "中文繁體"],
+  ])("takes %s from the system at first start", async (locale, tag, name) => {
+    const { page, errors, context } = await open(locale);
+    expect(await page.$(`[lang="${tag}"] [data-page-root]`)).not.toBeNull();
+    expect(await page.textContent(`${SELECTOR} text`)).toContain(name);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("runs Arabic right to left, the keyboard drawing as the keyboard is", async () => {
+    const { page, errors, context } = await open("ar-EG");
+    await page.waitForSelector("[data-keyboard-view] svg");
+    const direction = await page.$eval("[data-page-root]", (el) => getComputedStyle(el).direction);
+    expect(direction).toBe("rtl");
+    expect(await page.$eval("[data-page-root]", (el) => el.closest("[lang]")?.getAttribute("lang"))).toBe(
+      "ar",
+    );
+    // the drawing and the skins keep their geometry: their texts start where the templates put them
+    const drawing = await page.$$eval(
+      "[data-keyboard-view] svg, .side-nav svg, [data-testid=language-selector] svg",
+      (els) => [...new Set(els.map((el) => getComputedStyle(el).direction))],
+    );
+    expect(drawing).toEqual(["ltr"]);
+    expect(await overflowing(page)).toEqual([]);
+    await screenshot(page, "i18n-ar-1280");
+    await page.click(SELECTOR);
+    await page.waitForSelector(MENU);
+    await screenshot(page, "i18n-ar-menu");
+    await page.keyboard.press("Escape");
+    await page.waitForSelector(MENU, { state: "detached" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(["de", "ru", "jp"])("keeps every text of %s inside its box at 1280 × 720", async (code) => {
+    const { page, errors, context } = await open("zh-CN");
+    await chooseLanguage(page, code);
+    await expect.poll(() => hanTexts(page).then((h) => (code === "jp" ? [] : h))).toEqual([]);
+    await page.waitForSelector("[data-keyboard-view] svg");
+    await screenshot(page, `i18n-${code}-1280`);
+    // every page of the demo keyboard; all that runs past its box, listed at once
+    const pages = await page.$$eval("[data-page]", (els) => els.map((el) => el.getAttribute("data-page")!));
+    const past: string[] = [];
+    for (const nav of pages) {
+      await page.click(`[data-page="${nav}"]`);
+      await page.waitForSelector(`[data-page-root="${nav}"]`);
+      past.push(...(await overflowing(page)).map((text) => `${nav}: ${text}`));
+    }
+    expect(past).toEqual([]);
+    if (code === "de") expect(await shownTexts(page)).toContain(strings_json_de["键盘设置"]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(["ar", "de", "jp"])("shows %s at 1920 × 1080", async (code) => {
+    const { page, errors, context } = await open("zh-CN", { width: 1920, height: 1080 });
+    await chooseLanguage(page, code);
+    await screenshot(page, `i18n-${code}-1920`);
+    expect(await overflowing(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
