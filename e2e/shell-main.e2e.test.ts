@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { chmodSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -69,7 +69,8 @@ describe("main process", () => {
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(main.launchUrl);
     await expect.poll(() => page.evaluate(() => sessionStorage.getItem("shell-channel-secret"))).toBeTruthy();
-    expect(await page.evaluate(() => location.hash)).toBe("");
+    // the launch token is gone from the address (the hash now holds the page's route)
+    expect(await page.evaluate(() => location.hash)).not.toContain("launch=");
 
     const info = await callFromPage(page, "app.info");
     expect(info.status).toBe(200);
@@ -93,13 +94,15 @@ describe("main process", () => {
   it("gives a second page on the same launch address no channel", async () => {
     const page = await browser.newPage();
     await page.goto(main.launchUrl);
-    await page.waitForSelector("[data-testid=side-game]");
+    await page.waitForFunction(() => (document.getElementById("app")?.childElementCount ?? 0) > 0);
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => sessionStorage.getItem("shell-channel-secret"))).toBeNull();
     expect((await callFromPage(page, "app.info")).status).toBe(403);
     await page.close();
   });
 });
+
+const dataDir = () => mkdtempSync(join(tmpdir(), "setup-main-"));
 
 /** Runs the package's main entry as `npm start` would, without the build step. */
 function runMain(args: string[], env: NodeJS.ProcessEnv): { child: ChildProcess; output: () => string } {
@@ -108,7 +111,7 @@ function runMain(args: string[], env: NodeJS.ProcessEnv): { child: ChildProcess;
     [join(root, "node_modules/tsx/dist/cli.mjs"), "shell/main.ts", ...args],
     {
       cwd: root,
-      env: { ...process.env, RENDERER_DIR: undefined, ...env },
+      env: { ...process.env, RENDERER_DIR: rendererDir, ...env },
       stdio: ["ignore", "pipe", "pipe"],
     },
   );
@@ -123,9 +126,9 @@ const exited = (child: ChildProcess) =>
     child.exitCode !== null ? resolve(child.exitCode) : child.once("exit", (code) => resolve(code)),
   );
 
-describe.skipIf(!existsSync(join(root, "dist", "renderer", "index.html")))("the main entry", () => {
+describe("the main entry", () => {
   it("headless: prints the loopback address and keeps serving until stopped", async () => {
-    const { child, output } = runMain(["--headless", "--no-build"], {});
+    const { child, output } = runMain(["--headless", "--no-build"], { KEYCONF_DATA_DIR: dataDir() });
     try {
       await expect.poll(output, { timeout: 30_000 }).toMatch(/renderer at http:\/\/127\.0\.0\.1:\d+\//);
       expect(output()).toContain("QORDAL Driver 3.2.13");
@@ -146,13 +149,20 @@ describe.skipIf(!existsSync(join(root, "dist", "renderer", "index.html")))("the 
     // stands in for Chromium: notes its arguments, stays open briefly, then the user "closes" it
     writeFileSync(fake, `#!/bin/sh\nprintf '%s\\n' "$@" > "${argsFile}"\nsleep 1\n`);
     chmodSync(fake, 0o755);
-    const { child, output } = runMain(["--no-build"], { CHROMIUM_PATH: fake, DISPLAY: ":424242" });
+    const { child, output } = runMain(["--no-build"], {
+      CHROMIUM_PATH: fake,
+      DISPLAY: ":424242",
+      KEYCONF_DATA_DIR: dataDir(),
+    });
     expect(await exited(child)).toBe(0);
     const args = readFileSync(argsFile, "utf8").trim().split("\n");
     const app = args.find((a) => a.startsWith("--app="))!;
     expect(app).toMatch(/^--app=http:\/\/127\.0\.0\.1:\d+\/#launch=[\w-]{40,}$/);
     expect(output()).toContain(app.slice("--app=".length));
     expect(args).toEqual(expect.arrayContaining(["--no-first-run", "--window-size=1280,800"]));
-    expect(args.some((a) => a.startsWith("--user-data-dir="))).toBe(true);
+    // the window keeps its profile in the user's data folder
+    expect(args.find((a) => a.startsWith("--user-data-dir="))).toMatch(
+      /^--user-data-dir=.*setup-main-[^/]+\/profile$/,
+    );
   });
 });

@@ -17,7 +17,12 @@ let found: Promise<FoundBrowser> | undefined;
  * browser test is never skipped for want of a browser.
  */
 export async function browserForTests(): Promise<string> {
-  return (await (found ??= findTestBrowser())).path;
+  return (await foundTestBrowser()).path;
+}
+
+/** The test browser with what it needs in its environment, for tests that start it themselves. */
+export function foundTestBrowser(): Promise<FoundBrowser> {
+  return (found ??= findTestBrowser());
 }
 
 export async function launch(executablePath: string): Promise<Browser> {

@@ -1,4 +1,5 @@
 import { execFile, spawn } from "node:child_process";
+import type { Readable, Writable } from "node:stream";
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { homedir, tmpdir } from "node:os";
 import { basename, join } from "node:path";
@@ -9,6 +10,9 @@ import {
   type FoundBrowser,
 } from "../launcher/browserLookup";
 import type { DialogHost, MessageDialog, OpenedWindow, PlatformHost, ShellHost, WindowHost } from "./host";
+
+/** How long a closing window may take before it is ended by a signal. */
+const CLOSE_WAIT_MS = 5000;
 
 /** macOS' own address of the Privacy & Security › Input Monitoring settings. */
 export const INPUT_MONITORING_SETTINGS_URL =
@@ -76,10 +80,16 @@ export function chromiumWindowHost(env: NodeJS.ProcessEnv, profileDir?: string):
       // the page is tagged Chinese: no translation offer over the application (a kept profile keeps its own)
       if (!existsSync(preferences))
         writeFileSync(preferences, JSON.stringify({ translate: { enabled: false } }));
-      const child = spawn(lookup.found.path, chromiumArgs(url, profile, { windowSize: [1280, 800] }), {
-        stdio: "ignore",
+      // the DevTools pipe (fds 3 and 4) lets the window be closed as the user closes it, so that the
+      // browser writes out what the page stored last; a signal would end it before that
+      const args = [...chromiumArgs(url, profile, { windowSize: [1280, 800] }), "--remote-debugging-pipe"];
+      const child = spawn(lookup.found.path, args, {
+        stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"],
         env: lookup.found.env ? { ...env, ...lookup.found.env } : env,
       });
+      const control = child.stdio[3] as Writable;
+      control.on("error", () => undefined);
+      (child.stdio[4] as Readable).on("error", () => undefined).resume();
       const closed = new Promise<void>((resolve) => {
         const done = () => {
           if (!profileDir) rmSync(profile, { recursive: true, force: true });
@@ -91,10 +101,20 @@ export function chromiumWindowHost(env: NodeJS.ProcessEnv, profileDir?: string):
           done();
         });
       });
+      const ended = (ms: number) =>
+        Promise.race([
+          closed.then(() => true),
+          new Promise<boolean>((r) => setTimeout(() => r(false), ms).unref()),
+        ]);
       const window: OpenedWindow = {
         closed,
         async close() {
-          if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
+          if (child.exitCode !== null || child.signalCode !== null) return closed;
+          control.write(`${JSON.stringify({ id: 1, method: "Browser.close" })}\0`);
+          if (await ended(CLOSE_WAIT_MS)) return;
+          child.kill("SIGTERM");
+          if (await ended(CLOSE_WAIT_MS)) return;
+          child.kill("SIGKILL");
           await closed;
         },
       };

@@ -172,7 +172,7 @@ export async function startMainProcess(options: MainProcessOptions = {}): Promis
 function browserReport(env: NodeJS.ProcessEnv): string {
   const lookup = lookUpBrowser(hostSystem(env));
   return lookup.found
-    ? `a window opens in ${lookup.found.name} (${lookup.found.path})`
+    ? `the window opens in ${lookup.found.name} (${lookup.found.path}) when there is a display and no --headless`
     : browserMissingMessage(lookup);
 }
 
