@@ -23,11 +23,13 @@ export function dataFolder(
   const xdg = env.XDG_DATA_HOME?.trim();
   // XDG asks for an absolute path and says to ignore a relative one
   const base = xdg && xdg.startsWith("/") ? xdg : posix.join(home, ".local", "share");
-  return posix.join(
-    base,
-    appName
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, "-")
-      .replace(/^-|-$/g, ""),
-  );
+  return posix.join(base, appSlug(appName));
+}
+
+/** The application's name as Linux names files: "QORDAL Driver" → "qordal-driver". */
+export function appSlug(appName: string): string {
+  return appName
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-|-$/g, "");
 }
