@@ -46,8 +46,8 @@ async function chooseLanguage(page: Page, code: string) {
 }
 
 /** Texts of navigation items, buttons and tabs that run past their own box (1 px of rounding allowed). */
-function overflowing(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function overflowing(page: Page, scope = "#app"): Promise<string[]> {
+  return page.evaluate((scope) => {
     const out: string[] = [];
     const inside = (inner: DOMRect, outer: DOMRect) =>
       inner.left >= outer.left - 1 &&
@@ -57,7 +57,11 @@ function overflowing(page: Page): Promise<string[]> {
     const shown = (el: Element) =>
       el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden";
     const boxes = Array.from(
-      document.querySelectorAll("#app [data-page], #app button, #app [role=tab], #app [role=menuitem]"),
+      document.querySelectorAll(
+        [`${scope} [data-page]`, `${scope} button`, `${scope} [role=tab]`, `${scope} [role=menuitem]`].join(
+          ", ",
+        ),
+      ),
     );
     for (const box of boxes) {
       if (!shown(box)) continue;
@@ -80,7 +84,7 @@ function overflowing(page: Page): Promise<string[]> {
       }
     }
     return out;
-  });
+  }, scope);
 }
 
 describe("interface languages in the application", () => {
@@ -116,7 +120,8 @@ describe("interface languages in the application", () => {
     await page.evaluate(() => ((window as { __stay?: number }).__stay = 1));
 
     await chooseLanguage(page, "en");
-    await expect.poll(() => hanTexts(page)).toEqual([]);
+    // the list closes once the language is in place: by then no text is left in the old one
+    expect(await hanTexts(page)).toEqual([]);
     expect(await page.evaluate(() => (window as { __stay?: number }).__stay)).toBe(1);
     const texts = await shownTexts(page);
     expect(texts).toContain(strings_json_en["键盘设置"]);
@@ -152,6 +157,44 @@ describe("interface languages in the application", () => {
     const { page, errors, context } = await open(locale);
     expect(await page.$(`[lang="${tag}"] [data-page-root]`)).not.toBeNull();
     expect(await page.textContent(`${SELECTOR} text`)).toContain(name);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("is used by keyboard alone: the list opens on the current language, arrows move, Enter chooses", async () => {
+    const { page, errors, context } = await open("en-US");
+    await page.focus(SELECTOR);
+    await page.keyboard.press("Enter");
+    await page.waitForSelector(MENU);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-language"))).toBe("en");
+    expect(await page.getAttribute(SELECTOR, "aria-expanded")).toBe("true");
+    await screenshot(page, "i18n-menu-en");
+    // cn, tw, en, then the others by code: ar follows en
+    await page.keyboard.press("ArrowDown");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-language"))).toBe("ar");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    await page.waitForSelector(MENU, { state: "detached" });
+    expect(await page.textContent(`${SELECTOR} text`)).toContain("Bahasa");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe(
+      "language-selector",
+    );
+    // the long name is fitted before the caret
+    expect(await overflowing(page, ".top-bar")).toEqual([]);
+    const title = await page.$eval(`${SELECTOR} svg`, (svg) => {
+      const texts = Array.from(svg.querySelectorAll("text")).filter((t) => t.getClientRects().length > 0);
+      const paths = Array.from(svg.querySelectorAll("path, line, polyline")).filter(
+        (p) => p.getClientRects().length,
+      );
+      const caret = paths.map((p) => p.getBoundingClientRect()).sort((a, b) => b.left - a.left)[0];
+      return { right: Math.max(...texts.map((t) => t.getBoundingClientRect().right)), caret: caret.left };
+    });
+    expect(title.right).toBeLessThanOrEqual(title.caret);
+    await page.keyboard.press("Enter");
+    await page.waitForSelector(MENU);
+    await page.keyboard.press("Escape");
+    await page.waitForSelector(MENU, { state: "detached" });
+    expect(await page.getAttribute(SELECTOR, "aria-expanded")).toBe("false");
     expect(errors).toEqual([]);
     await context.close();
   });
