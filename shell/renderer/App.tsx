@@ -52,13 +52,14 @@ function PageArea({ offered }: { offered: { rows: NavRow[]; boot: boolean } | un
 export function App() {
   const offered = useOfferedRows();
   const { page } = useSnapshot(route);
-  const showNav = offered !== undefined && !offered.boot;
+  // the bar stays while no device is connected (empty), and goes for a device in its boot loader
+  const showNav = offered?.boot !== true;
   const { lang, dir } = useLanguageAttributes();
   return (
     <div className="app-frame" lang={lang} dir={dir}>
       <TopBar />
       <div className="app-frame__body">
-        {showNav && <SideNav rows={offered.rows} current={page} onOpen={(next) => navigate(next)} />}
+        {showNav && <SideNav rows={offered?.rows ?? []} current={page} onOpen={(next) => navigate(next)} />}
         <main className="page-area" data-testid="page-area">
           <PageArea offered={offered} />
         </main>
