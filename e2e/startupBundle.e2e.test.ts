@@ -36,6 +36,17 @@ function startupChunks(chunks: Chunk[]): Chunk[] {
   return [...seen].map((n) => byName.get(n)!).filter(Boolean);
 }
 
+/** A page or dialog module, or anything of a page's folder (the shared page pieces aside). */
+const isPageModule = (id: string) =>
+  id.startsWith(join(root, "core/pages/")) &&
+  !id.startsWith(join(root, "core/pages/shared/")) &&
+  !/core\/pages\/(pageRegistry|pagesForDevice|PageProps)\.ts$/.test(id);
+
+/** A drawing: a keyboard drawing, or the markup of any skin template (each loads with its first use). */
+const isDrawing = (id: string) =>
+  id.startsWith(join(root, "skin_2/JSON/figma_components/Keyboard_")) ||
+  (id.startsWith(join(root, "skin_2/JSON/figma_components/")) && id.endsWith("/template.ts"));
+
 const tableModuleCount = Object.values(finderTables).reduce((n, t) => n + t.size, 0);
 
 function expectModelsLazy(chunks: Chunk[]) {
@@ -67,6 +78,29 @@ describe("the start-up bundle", () => {
     // once the renderer reaches the finders, every model of their tables is in the build, on demand
     if (reachesFinders) expect(lazy).toHaveLength(tableModuleCount);
   });
+
+  it(
+    "of the renderer holds no page, dialog or drawing; each page is a chunk of its own",
+    { timeout: 120_000 },
+    async () => {
+      const chunks = await chunksOf({
+        configFile: join(root, "vite.config.ts"),
+        build: { write: false, outDir: join(outDir, "pages"), emptyOutDir: false },
+      });
+      const startup = startupChunks(chunks);
+      const eager = startup.flatMap((c) => c.moduleIds.filter((id) => isPageModule(id) || isDrawing(id)));
+      expect(eager).toEqual([]);
+      // every module of the page registry is the entry of a chunk loaded on demand
+      const { pageModules } = await import("../core/pages/pageRegistry");
+      const dynamicEntries = chunks.filter((c) => c.isDynamicEntry).map((c) => c.facadeModuleId ?? "");
+      for (const name of Object.keys(pageModules)) {
+        expect(
+          dynamicEntries.some((id) => id.endsWith(`/${name}.tsx`)),
+          name,
+        ).toBe(true);
+      }
+    },
+  );
 
   it(
     "of a page that uses the device registry loads the models only on demand",
