@@ -80,6 +80,15 @@ describe("Menu_语言选择列表", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the Escape that closes it from the page", () => {
+    const { onClose } = open();
+    const page = vi.fn();
+    document.addEventListener("keydown", page);
+    fireEvent.keyDown(screen.getByRole("menu"), { key: "Escape" });
+    document.removeEventListener("keydown", page);
+    expect([onClose.mock.calls.length, page.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it("leaves a press on the anchor to the selector, which toggles the list itself", () => {
     const { onClose, anchor } = open();
     fireEvent.pointerDown(anchor);

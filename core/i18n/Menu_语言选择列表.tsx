@@ -60,18 +60,19 @@ export function Menu_语言选择列表({ open, onClose, anchor, onChosen }: Lan
       if (listRef.current?.contains(target) || anchor?.contains(target)) return;
       onClose();
     };
-    // Escape closes the list wherever the focus is
+    // Escape closes the list wherever the focus is, and goes no further (the page has its own Escape)
     const onEscape = (event: globalThis.KeyboardEvent) => {
       if (event.key !== "Escape") return;
       event.preventDefault();
+      event.stopPropagation();
       onClose();
       anchor?.focus();
     };
     document.addEventListener("pointerdown", onPointerDown, true);
-    document.addEventListener("keydown", onEscape);
+    document.addEventListener("keydown", onEscape, true);
     return () => {
       document.removeEventListener("pointerdown", onPointerDown, true);
-      document.removeEventListener("keydown", onEscape);
+      document.removeEventListener("keydown", onEscape, true);
     };
   }, [open, anchor, onClose]);
 
