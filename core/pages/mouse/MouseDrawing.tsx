@@ -1,6 +1,13 @@
 import type { KeyboardEvent } from "react";
 import { useT } from "../../i18n/t";
-import { BODY_PATH, DRAWING_HEIGHT, DRAWING_WIDTH, type MouseButtonPlace } from "./mouseButtons";
+import {
+  BADGE_RADIUS,
+  BODY_PATH,
+  DRAWING_HEIGHT,
+  DRAWING_WIDTH,
+  hitBox,
+  type MouseButtonPlace,
+} from "./mouseButtons";
 
 export interface MouseDrawingProps {
   buttons: readonly MouseButtonPlace[];
@@ -35,6 +42,7 @@ export function MouseDrawing({ buttons, selected, describe, pending, onSelect }:
       {buttons.map(({ slot, number, spot }) => {
         const name = t("按键 {n}", { n: number });
         const does = describe(slot);
+        const hit = spot.edge ? hitBox(spot) : undefined;
         return (
           <g
             key={slot}
@@ -50,8 +58,11 @@ export function MouseDrawing({ buttons, selected, describe, pending, onSelect }:
             onKeyDown={onKeyDown(slot)}
           >
             <title>{does ? `${name}: ${does}` : name}</title>
+            {hit && (
+              <rect x={hit.x} y={hit.y} width={hit.width} height={hit.height} className="mp-mouse-hit" />
+            )}
             <path d={spot.path} className="mp-mouse-button-shape" />
-            <circle cx={spot.label.x} cy={spot.label.y} r={9} className="mp-mouse-badge" />
+            <circle cx={spot.label.x} cy={spot.label.y} r={BADGE_RADIUS} className="mp-mouse-badge" />
             <text x={spot.label.x} y={spot.label.y + 4} textAnchor="middle" className="mp-mouse-number">
               {number}
             </text>

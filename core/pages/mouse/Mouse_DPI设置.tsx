@@ -89,6 +89,7 @@ function DpiStages({ mouse }: { mouse: MouseSettingsDevice }) {
           onChange={(value) => set(changeStage(dpi, at, { dpi: value }))}
         />
         <NumberInput
+          key={at}
           label={t("档位 {n} 的DPI", { n: at + 1 })}
           {...DPI_GRID}
           value={stage.dpi}

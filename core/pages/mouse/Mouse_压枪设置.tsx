@@ -152,7 +152,7 @@ function BulletTable({ bullets, onChange }: { bullets: Bullet[]; onChange(next: 
         <div key={i} className="mp-bullet-row" role="row" data-bullet={i}>
           <span role="cell">{i + 1}</span>
           {FIELDS.map((f) => (
-            <span key={f.key} role="cell">
+            <span key={f.key} role="cell" data-field={f.key}>
               <NumberInput
                 label={t("子弹 {n} {field}", { n: i + 1, field: t(f.label) })}
                 {...BULLET_GRIDS[f.key]}

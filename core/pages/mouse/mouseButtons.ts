@@ -13,6 +13,58 @@ export interface Spot {
   id: string;
   path: string;
   label: { x: number; y: number };
+  /** A small button on the body's edge whose number stands beside it: the gap between them takes clicks too. */
+  edge?: boolean;
+}
+
+/** A box in the drawing. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The badge's radius around a spot's number. */
+export const BADGE_RADIUS = 9;
+
+/** The box of an outline given as a path of absolute commands (its points; control points included). */
+export function pathBox(path: string): Box {
+  const xs: number[] = [];
+  const ys: number[] = [];
+  // H and V carry one number; every other command pairs
+  const tokens = path.match(/[A-Za-z]|-?\d+(\.\d+)?/g) ?? [];
+  let command = "M";
+  let pending: number | undefined;
+  for (const token of tokens) {
+    if (/[A-Za-z]/.test(token)) {
+      command = token;
+      pending = undefined;
+      continue;
+    }
+    const n = Number(token);
+    if (command === "H") xs.push(n);
+    else if (command === "V") ys.push(n);
+    else if (pending === undefined) pending = n;
+    else {
+      xs.push(pending);
+      ys.push(n);
+      pending = undefined;
+    }
+  }
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}
+
+/** The box a click on a button may land in: its outline and its numbered badge. */
+export function hitBox(spot: Spot): Box {
+  const shape = pathBox(spot.path);
+  const left = Math.min(shape.x, spot.label.x - BADGE_RADIUS);
+  const top = Math.min(shape.y, spot.label.y - BADGE_RADIUS);
+  const right = Math.max(shape.x + shape.width, spot.label.x + BADGE_RADIUS);
+  const bottom = Math.max(shape.y + shape.height, spot.label.y + BADGE_RADIUS);
+  return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
 export const DRAWING_WIDTH = 240;
@@ -40,30 +92,30 @@ export const ROLE_SPOTS: Readonly<Record<string, Spot>> = {
   left: {
     id: "left",
     path: "M116 16 C 70 18 32 52 28 118 L 28 136 L 104 136 L 104 96 L 116 96 Z",
-    label: { x: 66, y: 84 },
+    label: { x: 62, y: 104 },
   },
   right: {
     id: "right",
     path: "M124 16 C 170 18 208 52 212 118 L 212 136 L 136 136 L 136 96 L 124 96 Z",
-    label: { x: 174, y: 84 },
+    label: { x: 178, y: 104 },
   },
   middle: { id: "middle", path: rect(111, 46, 18, 40, 8), label: { x: 120, y: 70 } },
-  wheelUp: { id: "wheelUp", path: triangle(120, 34, "up"), label: { x: 138, y: 30 } },
-  wheelDown: { id: "wheelDown", path: triangle(120, 98, "down"), label: { x: 138, y: 106 } },
-  tiltLeft: { id: "tiltLeft", path: triangle(96, 66, "left"), label: { x: 88, y: 54 } },
-  tiltRight: { id: "tiltRight", path: triangle(144, 66, "right"), label: { x: 152, y: 54 } },
+  wheelUp: { id: "wheelUp", path: triangle(120, 34, "up"), label: { x: 146, y: 26 } },
+  wheelDown: { id: "wheelDown", path: triangle(120, 98, "down"), label: { x: 146, y: 106 } },
+  tiltLeft: { id: "tiltLeft", path: triangle(96, 66, "left"), label: { x: 80, y: 48 } },
+  tiltRight: { id: "tiltRight", path: triangle(144, 66, "right"), label: { x: 160, y: 48 } },
   top: { id: "top", path: rect(108, 114, 24, 16), label: { x: 120, y: 126 } },
-  forward: { id: "forward", path: rect(18, 156, 12, 38), label: { x: 44, y: 178 } },
-  back: { id: "back", path: rect(18, 200, 12, 38), label: { x: 44, y: 222 } },
+  forward: { id: "forward", path: rect(18, 156, 12, 38), label: { x: 44, y: 178 }, edge: true },
+  back: { id: "back", path: rect(18, 200, 12, 38), label: { x: 44, y: 222 }, edge: true },
 };
 
 /** Spots for further inputs, in the order they are taken. */
 export const SPARE_SPOTS: readonly Spot[] = [
   { id: "spare0", path: rect(108, 140, 24, 16), label: { x: 120, y: 152 } },
-  { id: "spare1", path: rect(210, 156, 12, 38), label: { x: 196, y: 178 } },
-  { id: "spare2", path: rect(210, 200, 12, 38), label: { x: 196, y: 222 } },
-  { id: "spare3", path: rect(18, 244, 12, 34), label: { x: 44, y: 264 } },
-  { id: "spare4", path: rect(210, 244, 12, 34), label: { x: 196, y: 264 } },
+  { id: "spare1", path: rect(210, 156, 12, 38), label: { x: 196, y: 178 }, edge: true },
+  { id: "spare2", path: rect(210, 200, 12, 38), label: { x: 196, y: 222 }, edge: true },
+  { id: "spare3", path: rect(18, 244, 12, 34), label: { x: 44, y: 264 }, edge: true },
+  { id: "spare4", path: rect(210, 244, 12, 34), label: { x: 196, y: 264 }, edge: true },
   { id: "spare5", path: rect(108, 166, 24, 16), label: { x: 120, y: 178 } },
   { id: "spare6", path: rect(108, 192, 24, 16), label: { x: 120, y: 204 } },
   { id: "spare7", path: rect(86, 140, 18, 16), label: { x: 95, y: 152 } },
@@ -71,8 +123,8 @@ export const SPARE_SPOTS: readonly Spot[] = [
   { id: "spare9", path: rect(108, 218, 24, 16), label: { x: 120, y: 230 } },
   { id: "spare10", path: rect(108, 244, 24, 16), label: { x: 120, y: 256 } },
   { id: "spare11", path: rect(108, 270, 24, 16), label: { x: 120, y: 282 } },
-  { id: "spare12", path: rect(18, 284, 12, 30), label: { x: 44, y: 302 } },
-  { id: "spare13", path: rect(210, 284, 12, 30), label: { x: 196, y: 302 } },
+  { id: "spare12", path: rect(18, 284, 12, 30), label: { x: 44, y: 302 }, edge: true },
+  { id: "spare13", path: rect(210, 284, 12, 30), label: { x: 196, y: 302 }, edge: true },
   { id: "spare14", path: rect(86, 296, 28, 16), label: { x: 100, y: 308 } },
   { id: "spare15", path: rect(126, 296, 28, 16), label: { x: 140, y: 308 } },
 ];
