@@ -47,9 +47,11 @@ describe("lighting page on the demo keyboard", () => {
     await server?.close();
   });
 
-  async function open(options: { width?: number; height?: number; init?: () => void } = {}) {
+  /** The page in the interface language of `locale` (Chinese, the phrases themselves, unless given). */
+  async function open(options: { width?: number; height?: number; init?: () => void; locale?: string } = {}) {
     const page = await browser.newPage({
       viewport: { width: options.width ?? 1280, height: options.height ?? 720 },
+      locale: options.locale ?? "zh-CN",
     });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
@@ -289,27 +291,54 @@ describe("lighting page on the demo keyboard", () => {
   });
 
   it.each([
-    [1280, 720],
-    [1920, 1080],
-  ])("looks right at %d × %d on every tab, and is reachable by keyboard", async (width, height) => {
-    const { page, errors } = await open({ width, height });
-    await screenshot(page, `lighting-effects-${width}`);
-    await page.click("[data-tab=per-key]");
-    await page.waitForSelector("[data-keyboard-view]");
-    await screenshot(page, `lighting-per-key-${width}`);
-    await page.click("[data-tab=custom]");
-    await page.waitForSelector("[data-keyboard-view]");
-    await page.click("[data-action=add-frame]");
-    await page.click("[data-action=add-frame]");
-    await screenshot(page, `lighting-custom-${width}`);
-    // Tab moves through the editor's controls, Enter presses them
-    await page.focus("[data-action=add-frame]");
-    await page.keyboard.press("Enter");
-    expect(await page.getAttribute("[data-frame-count]", "data-frame-count")).toBe("3");
-    await page.keyboard.press("Tab");
-    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-action"))).toBe(
-      "clear-frames",
+    ["CommonKbVh31Yc3121", ["effects", "per-key", "custom"]],
+    ["CommonKbVh44", ["effects", "per-key", "custom"]],
+    // no per-key light picture on this family: the effects alone, without tabs
+    ["CommonKbYc500", []],
+  ])("on the demo keyboard %s offers the tabs %j", async (name, tabs) => {
+    const { page, errors } = await open();
+    await page.click("[data-testid=device-switcher]");
+    await page.click(`[data-demo-device=${name}]`);
+    await page.waitForFunction((n) => window.__demo?.current() === n, name);
+    await page.waitForSelector("[data-page-root=灯光设置] [data-zone=main]");
+    expect(await page.$$eval("[data-tab]", (els) => els.map((e) => e.getAttribute("data-tab")))).toEqual(
+      tabs,
     );
+    for (const tab of tabs) {
+      await page.click(`[data-tab=${tab}]`);
+      if (tab !== "effects") await page.waitForSelector("[data-keyboard-view]");
+    }
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    [1280, 720, "zh-CN"],
+    [1920, 1080, "zh-CN"],
+    [1280, 720, "de-DE"],
+    [1920, 1080, "en-US"],
+  ])(
+    "looks right at %d × %d (%s) on every tab, and is reachable by keyboard",
+    async (width, height, locale) => {
+      const { page, errors } = await open({ width, height, locale });
+      const name = `lighting-${locale}-${width}`;
+      await screenshot(page, `${name}-effects`);
+      await page.click("[data-tab=per-key]");
+      await page.waitForSelector("[data-keyboard-view]");
+      await screenshot(page, `${name}-per-key`);
+      await page.click("[data-tab=custom]");
+      await page.waitForSelector("[data-keyboard-view]");
+      await page.click("[data-action=add-frame]");
+      await page.click("[data-action=add-frame]");
+      await screenshot(page, `${name}-custom`);
+      // Tab moves through the editor's controls, Enter presses them
+      await page.focus("[data-action=add-frame]");
+      await page.keyboard.press("Enter");
+      expect(await page.getAttribute("[data-frame-count]", "data-frame-count")).toBe("3");
+      await page.keyboard.press("Tab");
+      expect(await page.evaluate(() => document.activeElement?.getAttribute("data-action"))).toBe(
+        "clear-frames",
+      );
+      expect(errors).toEqual([]);
+    },
+  );
 });
