@@ -4,6 +4,7 @@ import { connectWebHid } from "./connect";
 import { DemoDevices } from "../../core/demo/demoDevices";
 import { t } from "../../core/i18n/t";
 import { appToast } from "../../core/toast/toastOptions";
+import { pagesWithUnwritten } from "../../core/pages/shared/unwrittenEdits";
 import { currentStorage } from "../../core/storage/WebLocalStore";
 import { createDeviceForDescriptor } from "../../devices/registry";
 import type { HidTransport } from "../../devices/transport/HidTransport";
@@ -56,8 +57,24 @@ async function connectTransport(transport: HidTransport, name: string | undefine
   session.lost = false;
   if (!name) demo.released();
   const connected = await switchDevice(() => connection.connect(transport));
-  if (connected) session.lastDevice = name ?? transport.info.productName;
+  if (connected) {
+    session.lastDevice = name ?? transport.info.productName;
+    offerUnwritten();
+  }
   return connected;
+}
+
+/** A device back with edits its pages kept while it was away: says which pages can write them now. */
+function offerUnwritten(): void {
+  const device = connection.device;
+  if (!device) return;
+  const pages = pagesWithUnwritten(device);
+  if (pages.length === 0) return;
+  appToast.success(
+    t("这些页面有尚未写入设备的修改，打开页面即可重新写入：{pages}", {
+      pages: pages.map((p) => t(p)).join("、"),
+    }),
+  );
 }
 
 let lastStatus = connection.view.status;

@@ -2,6 +2,26 @@ import type { AreaStrings } from "./types";
 
 /** Texts of the application frame: navigation, title bar, device switcher, empty and error states, demo devices. */
 const strings: AreaStrings = {
+  "这些页面有尚未写入设备的修改，打开页面即可重新写入：{pages}": {
+    ar: "لهذه الصفحات تعديلات لم تُكتب إلى الجهاز بعد، افتح الصفحة لكتابتها: {pages}",
+    bm: "Halaman ini mempunyai perubahan yang belum ditulis ke peranti; buka halaman untuk menulisnya: {pages}",
+    de: "Diese Seiten haben Änderungen, die noch nicht auf das Gerät geschrieben wurden; öffnen Sie die Seite, um sie zu schreiben: {pages}",
+    en: "These pages have changes not yet written to the device; open a page to write them: {pages}",
+    es: "Estas páginas tienen cambios que aún no se han escrito en el dispositivo; abre la página para escribirlos: {pages}",
+    fa: "این صفحه‌ها تغییراتی دارند که هنوز روی دستگاه نوشته نشده است؛ برای نوشتن آن‌ها صفحه را باز کنید: {pages}",
+    fr: "Ces pages ont des modifications pas encore écrites sur l'appareil ; ouvrez la page pour les écrire : {pages}",
+    it: "Queste pagine hanno modifiche non ancora scritte sul dispositivo; apri la pagina per scriverle: {pages}",
+    jp: "次のページにデバイスへ未書き込みの変更があります。ページを開くと書き込めます：{pages}",
+    kr: "다음 페이지에 장치에 아직 쓰지 않은 변경 사항이 있습니다. 페이지를 열면 다시 쓸 수 있습니다: {pages}",
+    nl: "Deze pagina's hebben wijzigingen die nog niet naar het apparaat zijn geschreven; open de pagina om ze te schrijven: {pages}",
+    pl: "Te strony mają zmiany jeszcze niezapisane w urządzeniu; otwórz stronę, aby je zapisać: {pages}",
+    pt: "Estas páginas têm alterações ainda não escritas no dispositivo; abra a página para as escrever: {pages}",
+    ru: "На этих страницах есть изменения, ещё не записанные в устройство; откройте страницу, чтобы записать их: {pages}",
+    tr: "Bu sayfalarda cihaza henüz yazılmamış değişiklikler var; yazmak için sayfayı açın: {pages}",
+    tw: "這些頁面有尚未寫入裝置的修改，開啟頁面即可重新寫入：{pages}",
+    ua: "На цих сторінках є зміни, ще не записані в пристрій; відкрийте сторінку, щоб записати їх: {pages}",
+    vn: "Các trang này có thay đổi chưa ghi vào thiết bị; mở trang để ghi lại: {pages}",
+  },
   键盘设置: {
     ar: "إعدادات لوحة المفاتيح",
     bm: "Tetapan papan kekunci",
