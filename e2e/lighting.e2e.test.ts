@@ -222,7 +222,9 @@ describe("lighting page on the demo keyboard", () => {
             setTimeout(draw, 20);
           };
           draw();
-          return canvas.captureStream(50);
+          const stream = canvas.captureStream(50);
+          ((window as unknown as { __streams?: MediaStream[] }).__streams ??= []).push(stream);
+          return stream;
         };
       },
     });
@@ -269,6 +271,29 @@ describe("lighting page on the demo keyboard", () => {
         () => (window as unknown as { __lightFollowTrace: unknown[] }).__lightFollowTrace.length,
       ),
     ).toBe(count);
+    // the capture ending (the user stops sharing) stops the following
+    const trackState = (n: number) =>
+      page.evaluate(
+        (i) =>
+          (window as unknown as { __streams: MediaStream[] }).__streams[i].getVideoTracks()[0].readyState,
+        n,
+      );
+    expect(await trackState(0)).toBe("ended");
+    await page.click("[data-action=start-screen]");
+    await page.waitForSelector("[data-screen-state=on]");
+    await page.evaluate(() =>
+      (window as unknown as { __streams: MediaStream[] }).__streams[1]
+        .getVideoTracks()[0]
+        .dispatchEvent(new Event("ended")),
+    );
+    await page.waitForSelector("[data-screen-state=off]", { state: "attached" });
+    expect(await trackState(1)).toBe("ended");
+    // leaving the page stops it too
+    await page.click("[data-action=start-screen]");
+    await page.waitForSelector("[data-screen-state=on]");
+    await page.click("[data-page=性能设置]");
+    await page.waitForSelector("[data-page-root=性能设置]");
+    await expect.poll(() => trackState(2)).toBe("ended");
     expect(errors).toEqual([]);
   });
 
