@@ -22,13 +22,24 @@ export interface KeyboardState {
   keys: Record<string, KeyUiState>;
 }
 
-/** One macro of the stored macro list, and the macro open in the editor. */
+/**
+ * One macro of the stored macro list, and the macro open in the editor.
+ * - `delay`: milliseconds 0..65535 played after an event that has no delay step after it; the
+ *   recorder's fixed delay too. 10 when missing.
+ * - `loopTime`: the repeat count the device gets (`repeatCount`), 0..65535; 1 when missing.
+ * - `type`: how the recorder times the steps: "real" (the pauses measured between events) or
+ *   "fixed" (`delay` after every event); "real" when missing.
+ * - `event`: the steps in play order, each a device macro event (`MacroEvent` of
+ *   devices/macro/MacroEvent.ts: "keyboard", "mouse_button", "mouse_move" or "delay"). Delay steps
+ *   stand between events; several in a row add up, and delays before the first event play nowhere.
+ *   Stored data is not trusted: readers check each step (core/macros/macroSteps.ts).
+ */
 export interface StoredMacro {
   id: string | number;
   name: string;
-  delay?: unknown;
-  loopTime?: unknown;
-  type?: unknown;
+  delay?: number;
+  loopTime?: number;
+  type?: string;
   event: unknown[];
 }
 
