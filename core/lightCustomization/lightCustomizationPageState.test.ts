@@ -421,3 +421,52 @@ describe("getGif", () => {
     expect(pixel(frames[1], 4)).toEqual([0, 0, 255]);
   });
 });
+
+describe("the board", () => {
+  /** A drawing context that records each filled square with the colour it was filled in. */
+  function recorder() {
+    const squares: string[] = [];
+    const ctx = {
+      fillStyle: "",
+      fillRect(x: number, y: number, w: number, h: number) {
+        squares.push(`${this.fillStyle} ${x},${y} ${w}×${h}`);
+      },
+    };
+    return { squares, ctx: ctx as unknown as CanvasRenderingContext2D };
+  }
+
+  it("initCanvas does nothing without a canvas", () => {
+    const state = new lightCustomizationPageState();
+    expect(() => state.initCanvas()).not.toThrow();
+  });
+
+  it("initCanvas fills every cell black at the cell pitch, leaving the gaps", () => {
+    const { squares, ctx } = recorder();
+    const state = new lightCustomizationPageState();
+    state.drawBoardSize = keyboardBoard({ kbW: 3, kbH: 2, pxSize: 10, space: 2 });
+    state.attachCanvas(ctx);
+    state.initCanvas();
+    expect(squares).toEqual([
+      "rgb(0, 0, 0) 0,0 10×10",
+      "rgb(0, 0, 0) 12,0 10×10",
+      "rgb(0, 0, 0) 24,0 10×10",
+      "rgb(0, 0, 0) 0,12 10×10",
+      "rgb(0, 0, 0) 12,12 10×10",
+      "rgb(0, 0, 0) 24,12 10×10",
+    ]);
+  });
+
+  it("png2Canvas draws each cell in its pixel's colour, black where the frame is smaller", async () => {
+    const { squares, ctx } = recorder();
+    const state = new lightCustomizationPageState();
+    state.drawBoardSize = keyboardBoard({ kbW: 2, kbH: 2, pxSize: 4, space: 1 });
+    state.attachCanvas(ctx);
+    await state.png2Canvas({ width: 2, height: 1, pixels: [0xff0000, 0x00ff80] });
+    expect(squares).toEqual([
+      "rgb(255, 0, 0) 0,0 4×4",
+      "rgb(0, 255, 128) 5,0 4×4",
+      "rgb(0, 0, 0) 0,5 4×4",
+      "rgb(0, 0, 0) 5,5 4×4",
+    ]);
+  });
+});

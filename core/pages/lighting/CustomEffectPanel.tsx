@@ -11,7 +11,6 @@ import {
   cellAt,
   cellOfSlot,
   customEffectWorks,
-  CustomLightEffectEditor,
   FRAME_INTERVAL_MS,
   FRAME_LIMIT_TEXT,
   keyboardBoard,
@@ -29,31 +28,10 @@ import { _icon_save } from "../../../skin_2/JSON/figma_components/icon_save";
 import { _icon_stop } from "../../../skin_2/JSON/figma_components/icon_stop";
 import { _icon_undo } from "../../../skin_2/JSON/figma_components/icon_undo";
 import { ColourPicker } from "./ColourPicker";
+import { chooseFrame, customEffectEditor, syncEditor } from "./frameChoice";
 import { IconButton, Panel, TextButton } from "./controls";
 import { keyCodes, perKeyColours, showFrameOnKeys } from "./keyColours";
 import type { LightingDevice } from "./lightDevice";
-
-/**
- * The frame editor of the page. Undo and redo go through it; its entries do not say which frame
- * they were taken on, so choosing another frame clears both of its lists.
- */
-export const customEffectEditor = new CustomLightEffectEditor();
-
-/** Points the editor at the state's frame list and current frame before it is used. */
-function syncEditor(): CustomLightEffectEditor {
-  const page = lightCustomizationPage();
-  customEffectEditor.totalFrame = page.totalFrames;
-  customEffectEditor.currentIndex = page.currentIndex;
-  return customEffectEditor;
-}
-
-/** Makes frame `index` current: the editor forgets its undo and redo entries. */
-export function chooseFrame(index: number): void {
-  const page = lightCustomizationPage();
-  if (index < 0 || index >= page.totalFrames.length || index === page.currentIndex) return;
-  page.currentIndex = index;
-  customEffectEditor.clearHistory();
-}
 
 function FrameThumb({ frame }: { frame: LightFrame }) {
   const ref = useRef<HTMLCanvasElement>(null);
