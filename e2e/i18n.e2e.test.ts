@@ -79,7 +79,17 @@ function overflowing(page: Page, scope = "#app"): Promise<string[]> {
         const range = document.createRange();
         range.selectNodeContents(node);
         const rect = range.getBoundingClientRect();
-        if (rect.width && !inside(rect, outer))
+        // a text shortened with an ellipsis inside the box is fitted, not running past
+        let clip: Element | null = node.parentElement;
+        while (clip && clip !== box.parentElement && getComputedStyle(clip).textOverflow !== "ellipsis") {
+          clip = clip.parentElement;
+        }
+        const shortened =
+          clip &&
+          clip !== box.parentElement &&
+          getComputedStyle(clip).overflowX !== "visible" &&
+          inside(clip.getBoundingClientRect(), outer);
+        if (rect.width && !inside(rect, outer) && !shortened)
           out.push(`${node.textContent.trim()} (in ${box.outerHTML.slice(0, 60)})`);
       }
     }
@@ -108,6 +118,7 @@ describe("interface languages in the application", () => {
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(server.url);
     await page.waitForSelector(FIRST_PAGE);
+    await page.evaluate(() => document.fonts.ready);
     return { page, errors, context };
   }
 
@@ -221,6 +232,23 @@ describe("interface languages in the application", () => {
     await page.keyboard.press("Escape");
     await page.waitForSelector(MENU, { state: "detached" });
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the box measurement finds a planted text past its button and lets a shortened one pass", async () => {
+    const { page, context } = await open("de-DE");
+    await page.evaluate(() => {
+      const area = document.querySelector(".page-area")!;
+      const plant = (html: string) => area.insertAdjacentHTML("afterbegin", html);
+      plant('<button data-plant="past" style="width:40px;white-space:nowrap">Donaudampfschifffahrt</button>');
+      plant(
+        '<button data-plant="short" style="width:40px"><span style="display:block;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">Donaudampfschifffahrt</span></button>',
+      );
+    });
+    const found = await overflowing(page, ".page-area");
+    expect(found.filter((line) => line.includes("Donaudampfschifffahrt"))).toEqual([
+      expect.stringContaining('data-plant="past"'),
+    ]);
     await context.close();
   });
 
