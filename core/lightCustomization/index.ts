@@ -33,3 +33,4 @@ export {
   type CustomEffectWork,
   type SaveCustomEffectAsWork,
 } from "./saveAsWork";
+export { prepareLightCustomization } from "./prepareLightCustomization";

@@ -470,3 +470,30 @@ describe("the board", () => {
     ]);
   });
 });
+
+describe("prepareLightCustomization", () => {
+  it.each([
+    ["a keyboard with dynamic effects", { setDynamicLightEffects: async () => true }, 255, true],
+    ["a keyboard with the light picture alone", {}, 1, false],
+  ])("%s", async (_n, device, frames, dynamic) => {
+    const { prepareLightCustomization } = await import("./prepareLightCustomization");
+    const page = lightCustomizationPage();
+    page.drawBoardSize = keyboardBoard();
+    page.totalFrames = [getBlackPic(22, 6)];
+    await prepareLightCustomization(device);
+    expect(page.maxImageFrameCount).toBe(frames);
+    expect(host.supportDynamicLightEffects).toBe(dynamic);
+    expect(page.totalFrames).toHaveLength(1);
+  });
+
+  it("drops the frames of a board of another size", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const { prepareLightCustomization } = await import("./prepareLightCustomization");
+    const page = lightCustomizationPage();
+    page.drawBoardSize = keyboardBoard({ kbW: 10 });
+    page.totalFrames = [getBlackPic(10, 6)];
+    await prepareLightCustomization({});
+    expect(page.drawBoardSize.kbW).toBe(22);
+    expect(page.totalFrames).toEqual([]);
+  });
+});

@@ -5,7 +5,6 @@ import { appToast } from "../../toast/toastOptions";
 import { capp__state } from "../../state/capp__state";
 import { ConnectedKeyboardView } from "../../../common/UILayOut/keyboard_ui_info/views/ConnectedKeyboardView";
 import { onKeyReport } from "../../../common/UILayOut/keyboard_ui_info/keyReports";
-import { DYNAMIC_LIGHT_MAX_FRAMES } from "../../../devices/families/dynamicLightEffects";
 import {
   boardCanvasSize,
   cellAt,
@@ -13,10 +12,10 @@ import {
   customEffectWorks,
   FRAME_INTERVAL_MS,
   FRAME_LIMIT_TEXT,
-  keyboardBoard,
   keySlotsOf,
   lightCustomizationPage,
   lightWriteProgress,
+  prepareLightCustomization,
   setPixel,
   type LightFrame,
 } from "../../lightCustomization";
@@ -68,14 +67,7 @@ export function CustomEffectPanel({ device }: { device: LightingDevice }) {
   const slots = useMemo(() => keySlotsOf(device.defaultMatrix, keyCodes()), [device]);
 
   // the board of this keyboard, and how many frames it may write
-  useEffect(() => {
-    const board = keyboardBoard();
-    const same = page.drawBoardSize.kbW === board.kbW && page.drawBoardSize.kbH === board.kbH;
-    page.drawBoardSize = board;
-    page.maxImageFrameCount = dynamic ? DYNAMIC_LIGHT_MAX_FRAMES : 1;
-    if (!same) void page.clearAllFrames();
-    capp__state.supportDynamicLightEffects = dynamic;
-  }, [page, dynamic]);
+  useEffect(() => void prepareLightCustomization(device), [device]);
 
   const shownIndex = playing ?? snap.currentIndex;
   const shownFrame = page.totalFrames[shownIndex];

@@ -4,6 +4,7 @@ import "./lighting.css";
 import { tk, useT } from "../../i18n/t";
 import { capp__state } from "../../state/capp__state";
 import { isIotSwitchOff } from "../../iot/iotSwitchState";
+import { prepareLightCustomization } from "../../lightCustomization";
 import { WebLoaclKey } from "../../storage/WebLocalStore";
 import { viewNameForLayout } from "../../../common/UILayOut/keyboard_ui_info/views/keyboardViews";
 import type { LightTypeName } from "../../../devices/settings/light";
@@ -42,6 +43,7 @@ export function Page_灯光设置({ device: hid, page }: PageProps) {
     () => zoneRecord(device, LIGHT_ZONES[0])?.lightType,
   );
   useLightingViewColours();
+  useEffect(() => void prepareLightCustomization(device), [device]);
 
   // switched off, the local services cannot drive a light: such a light goes back to the layout's first effect
   useEffect(() => {
