@@ -1,6 +1,6 @@
 import { useState } from "react";
 import "./mousePages.css";
-import { tk, useT } from "../../i18n/t";
+import { fixedText, tk, useT } from "../../i18n/t";
 import type { PageProps } from "../PageProps";
 import type { DpiSettings } from "../../../devices/settings/dpi";
 import type { MouseOption } from "../../../devices/settings/mouseOption";
@@ -81,7 +81,7 @@ function DpiStages({ mouse }: { mouse: MouseSettingsDevice }) {
           </button>
         )}
       </div>
-      <FieldRow label={t("DPI")} field="stage-dpi">
+      <FieldRow label={fixedText("DPI")} field="stage-dpi">
         <SkinSlider
           label={t("档位 {n} 的DPI", { n: at + 1 })}
           {...DPI_GRID}
