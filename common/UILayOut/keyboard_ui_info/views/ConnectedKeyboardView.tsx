@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from "react";
 import { useSnapshot } from "valtio";
 import { capp__state } from "../../../../core/state/capp__state";
+import { useT } from "../../../../core/i18n/t";
 import { loadKeyboardView, viewNameForLayout } from "./keyboardViews";
 import type { KeyboardViewKind } from "./viewNames";
 
@@ -9,6 +10,7 @@ import type { KeyboardViewKind } from "./viewNames";
  * loaded when first needed; nothing while no keyboard is bound or the keyboard has no such view.
  */
 export function ConnectedKeyboardView({ kind = "KeyMappings_RT" }: { kind?: KeyboardViewKind }) {
+  const t = useT();
   const { keyLayout } = useSnapshot(capp__state);
   const name = viewNameForLayout(keyLayout, kind);
   const [loaded, setLoaded] = useState<{ name: string; view: ComponentType | null }>();
@@ -27,7 +29,7 @@ export function ConnectedKeyboardView({ kind = "KeyMappings_RT" }: { kind?: Keyb
   if (!name || loaded?.name !== name || !loaded.view) return null;
   const View = loaded.view;
   return (
-    <section aria-label="keyboard" data-keyboard-view={name}>
+    <section aria-label={t("键盘")} data-keyboard-view={name}>
       <View />
     </section>
   );
