@@ -130,6 +130,47 @@ describe("the frame's layout from 1024 × 700 to 2560 × 1440", () => {
     }
   });
 
+  it.each([
+    [1024, 700],
+    [1920, 1080],
+  ])(
+    "at %i × %i, every page of the demo devices keeps its drawings inside the page area",
+    async (width, height) => {
+      const page = await browser.newPage({ viewport: { width, height }, locale: "zh-CN" });
+      await page.goto(server.url);
+      await page.waitForSelector("[data-page-root]");
+      const past: string[] = [];
+      for (const device of ["CommonKbVh31Yc3121", "CommonKbYc500", "CommonMSCH585"]) {
+        await page.evaluate((d) => window.__demo!.plug(d), device);
+        await page.waitForSelector("[data-page]");
+        const navs = await page.$$eval("[data-page]", (els) =>
+          els.map((el) => el.getAttribute("data-page")!),
+        );
+        for (const nav of navs) {
+          await page.click(`[data-page="${nav}"]`);
+          await page.waitForSelector(`[data-page-root="${nav}"]`);
+          // a page scales its drawing once it knows its width: give it a moment to settle
+          let fit = { drawings: 0, sideways: false };
+          for (let attempt = 0; attempt < 10; attempt++) {
+            await page.waitForTimeout(150);
+            fit = await page.evaluate(() => {
+              const area = document.querySelector(".page-area")!;
+              const box = area.getBoundingClientRect();
+              const drawings = Array.from(area.querySelectorAll("svg"))
+                .map((svg) => svg.getBoundingClientRect())
+                .filter((r) => r.width > 100 && (r.right > box.right + 1 || r.left < box.left - 1));
+              return { drawings: drawings.length, sideways: area.scrollWidth > area.clientWidth + 1 };
+            });
+            if (!fit.drawings && !fit.sideways) break;
+          }
+          if (fit.drawings || fit.sideways) past.push(`${device} ${nav} ${JSON.stringify(fit)}`);
+        }
+      }
+      expect(past).toEqual([]);
+      await page.close();
+    },
+  );
+
   it("at 1024 × 700 every navigation item can be reached, the side navigation scrolling on its own", async () => {
     const page = await browser.newPage({ viewport: { width: 1024, height: 700 }, locale: "zh-CN" });
     await page.goto(server.url);
