@@ -300,6 +300,16 @@ describe("mouse pages on the demo mice", () => {
       expect(await page.inputValue('[data-group=gun] [data-bullet="0"] [data-field=x] input')).toBe(x);
       await screenshot(page, `mouse-refused-${device}`);
 
+      if (device === CH585) {
+        await openPage(page, "指针设置");
+        const held = (await firmware(page, device)).mouseFirmware.countDown;
+        await expect.poll(() => page.inputValue("[data-group=countdown] input")).toBe(String(held));
+        await type(page, "[data-group=countdown] input", String(held + 5));
+        await expect.poll(() => statusOf(page, "countdown")).toBe("refused");
+        expect(await page.inputValue("[data-group=countdown] input")).toBe(String(held));
+        expect((await firmware(page, device)).mouseFirmware.countDown).toBe(held);
+      }
+
       const after = (await firmware(page, device)).mouseSettingsFirmware;
       expect(after.dpi).toEqual(before.dpi);
       expect(after.mouseLight).toEqual(before.mouseLight);
