@@ -56,16 +56,18 @@ describe("interface language", () => {
     expect([t("保存成功"), t("只有中文")]).toEqual(["Gespeichert", "只有中文"]);
   });
 
-  it("starts with the source phrases, logged, when the table cannot be loaded", async () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    const { value } = sources();
-    value.loaders = { ...value.loaders, de: () => Promise.reject(new Error("chunk gone")) };
-    await new InterfaceLanguage(value).init();
-    expect(i18nState.language).toBe("cn");
-    expect(t("保存成功")).toBe("保存成功");
-    expect(error).toHaveBeenCalled();
-    error.mockRestore();
-  });
+  it.each(["de", "cn"] as const)(
+    "starts in cn, with the source phrases, logged, when the %s table cannot be loaded",
+    async (failing) => {
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      const { value } = sources();
+      value.loaders = { ...value.loaders, [failing]: () => Promise.reject(new Error("chunk gone")) };
+      await new InterfaceLanguage(value).init();
+      expect([i18nState.language, t("保存成功")]).toEqual(["cn", "保存成功"]);
+      expect(error).toHaveBeenCalled();
+      error.mockRestore();
+    },
+  );
 
   it("switches only after the table is loaded, and keeps the choice", async () => {
     const { value, stored } = sources();

@@ -51,7 +51,8 @@ export class InterfaceLanguage {
       this.apply(code);
     } catch (error) {
       console.error("InterfaceLanguage | init | error: ", code, error);
-      this.apply(this.tables.has("cn") ? "cn" : code);
+      // the source phrases are the cn texts, with or without its table
+      this.apply("cn");
     }
     return i18nState.language;
   }
