@@ -1,8 +1,11 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 
+/** How far a drawing is enlarged on a wide window. */
+export const MAX_SCALE = 1.4;
+
 /**
- * Shows its content at its natural size, scaled down to the width it is given (never up), and
- * takes the scaled height, so a keyboard drawing fits the page at any window width.
+ * Shows its content scaled to the width it is given (down as far as needed, up to 1.4 times its
+ * natural size), taking the scaled height, so a keyboard drawing fits the page at any window width.
  */
 export function FitToWidth({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
@@ -16,7 +19,7 @@ export function FitToWidth({ children }: { children: ReactNode }) {
       if (!o || !i) return;
       const width = i.scrollWidth;
       const height = i.scrollHeight;
-      const scale = width > 0 && o.clientWidth > 0 ? Math.min(1, o.clientWidth / width) : 1;
+      const scale = width > 0 && o.clientWidth > 0 ? Math.min(MAX_SCALE, o.clientWidth / width) : 1;
       setFit((f) =>
         f.scale === scale && f.height === height * scale ? f : { scale, height: height * scale },
       );

@@ -26,6 +26,7 @@ import {
   ensureKeyEntries,
   selectedIds,
   selectOnly,
+  useKeyboardStateGeneration,
   useKeySelection,
   type SelectableKey,
 } from "./useKeySelection";
@@ -131,7 +132,9 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
       const empty = holds.every((b) => b === 0);
       const assignment = record ?? { type: KeyConfigType.Disabled };
       const own = legends[key.id] ?? key.id;
-      const shown = layer === 0 ? look === "changed" : !empty;
+      // the drawn caption stays where the key holds what the model ships there: its own key on the
+      // base layer, a device function the red look marks, an empty Fn slot
+      const shown = look === "changed" || (layer !== 0 && !empty && look !== "systemKey");
       out.set(key.id, {
         look,
         legend: shown ? legendOf(assignment, legends, t) : cyrillic ? own : undefined,
@@ -151,6 +154,7 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
   const viewKey = keys
     .map((k) => `${k.id}:${views.get(k.id)?.look}:${views.get(k.id)?.legend ?? ""}:${markOf(k.id) ?? ""}`)
     .join("|");
+  const generation = useKeyboardStateGeneration(capp__state);
   useEffect(() => {
     ensureKeyEntries(capp__state, keys);
     const entries = capp__state.keyboardState.keys;
@@ -165,7 +169,7 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
       if (blocked.has(key.id) && entry.isSelected) entry.isSelected = false;
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [snap.keyboardState, viewKey]);
+  }, [generation, viewKey]);
 
   // leaving the page: the drawing of the next page shows plain keys again, nothing selected
   useEffect(

@@ -77,7 +77,7 @@ export function KitButton(props: KitButtonProps) {
   return (
     <button
       type="button"
-      className={`keys-kit-button${props.className ? ` ${props.className}` : ""}`}
+      className={`keys-kit-button keys-kit-${kind}${props.className ? ` ${props.className}` : ""}`}
       style={props.style}
       disabled={disabled}
       aria-pressed={kind === "toggle" || kind === "key" ? current : undefined}

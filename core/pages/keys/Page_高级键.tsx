@@ -21,7 +21,7 @@ import {
   type SnapKey,
   type SnapPair,
 } from "./snapPairs";
-import { ensureKeyEntries, type SelectableKey } from "./useKeySelection";
+import { ensureKeyEntries, useKeyboardStateGeneration, type SelectableKey } from "./useKeySelection";
 import "./keys.css";
 
 /** The device operation of the snap pairs. */
@@ -95,6 +95,7 @@ export function Page_高级键({ device, page }: PageProps) {
 
   // the drawing shows the two keys chosen as selected, Fn as one that cannot be chosen
   const chosenIds = chosen.map((k) => k?.id ?? "").join("|");
+  const generation = useKeyboardStateGeneration(capp__state);
   useEffect(() => {
     ensureKeyEntries(capp__state, keys);
     const ids = new Set(chosen.filter((k) => k).map((k) => k!.id));
@@ -106,7 +107,7 @@ export function Page_高级键({ device, page }: PageProps) {
       if (entry.isSelected !== ids.has(key.id)) entry.isSelected = ids.has(key.id);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [snap.keyboardState, chosenIds]);
+  }, [generation, chosenIds]);
   useEffect(
     () => () => {
       for (const entry of Object.values(capp__state.keyboardState.keys)) {

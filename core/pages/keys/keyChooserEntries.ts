@@ -182,6 +182,15 @@ const MEDIA: Readonly<Record<ConsumerUsageName, string>> = {
   Usage02A0: tk("Mac 系统功能"),
 };
 
+/** Legends of the Consumer usages that the key captions have no row for. */
+const MEDIA_LEGENDS: Partial<Record<ConsumerUsageName, EntryLegend>> = {
+  DisplayBrightnessIncrement: { text: "Bri+" },
+  DisplayBrightnessDecrement: { text: "Bri−" },
+  VoiceCommand: { text: "Voice" },
+  DesktopShowAllWindows: { text: "Desk" },
+  Usage02A0: { text: "Mac" },
+};
+
 const MOUSE_NAMES: Readonly<Record<MouseButton, string>> = {
   Left: tk("鼠标左键"),
   Right: tk("鼠标右键"),
@@ -237,9 +246,7 @@ export const chooserEntries: readonly ChooserEntry[] = [
     id: `media:${name}`,
     group: "media",
     name: phrase(MEDIA[name]),
-    legend: CONSUMER_USAGES[name].code
-      ? { keyId: CONSUMER_USAGES[name].code as string }
-      : phrase(MEDIA[name]),
+    legend: MEDIA_LEGENDS[name] ?? { keyId: CONSUMER_USAGES[name].code as string },
     assignment: { type: KeyConfigType.Media, consumerUsage: CONSUMER_USAGES[name].usage },
   })),
   ...MOUSE_BUTTONS.map((button): ChooserEntry => ({

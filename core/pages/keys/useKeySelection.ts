@@ -1,4 +1,5 @@
-import { useCallback, useEffect } from "react";
+import { useCallback, useEffect, useState } from "react";
+import { subscribeKey } from "valtio/utils";
 import { onKeyReport } from "../../../common/UILayOut/keyboard_ui_info/keyReports";
 import type { GlobalAppState, SelectedKey } from "../../state/GlobalAppState";
 import type { ModelKey } from "./keySlots";
@@ -104,4 +105,15 @@ export function useKeySelection(
     [state, keys, blocked],
   );
   return { press, clear, selectAll };
+}
+
+/**
+ * A number that grows whenever `keyboardState` is replaced (a view mounting its drawings makes a
+ * fresh one), so that what a page put into the old record is put into the new one. Nested changes
+ * do not count: a snapshot whose read values did not change would not render the page again.
+ */
+export function useKeyboardStateGeneration(state: GlobalAppState): number {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => subscribeKey(state, "keyboardState", () => setGeneration((g) => g + 1)), [state]);
+  return generation;
 }

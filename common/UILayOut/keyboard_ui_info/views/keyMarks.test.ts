@@ -7,7 +7,7 @@ import {
 } from "../../../../skin_2/JSON/figma_components/runtime";
 import { capp__state } from "../../../../core/state/capp__state";
 import { endDetachedSessions } from "./keySession";
-import { legendFontSize } from "./keyMarks";
+import { LOOK_BODY, legendFontSize } from "./keyMarks";
 import { mountRtStack, refreshRtStack, type RtStackRecord } from "./rtStack";
 import type { ViewKeyState } from "./viewState";
 
@@ -131,5 +131,22 @@ describe("the key-mapping page's looks, legends, switch numbers and marks on the
     delete entry("KeyB").mark;
     refreshRtStack(record);
     expect([...groups].every((g) => g.style.opacity === "" && g.dataset.keyMark === undefined)).toBe(true);
+  });
+
+  it("tints the key body where the key-mapping drawing has no layer of the look, and takes the tint back", async () => {
+    host.remove();
+    endDetachedSessions();
+    host = document.createElement("div");
+    document.body.append(host);
+    record = mountRtStack({ ...spec, keyMappings: unwrapSkin(drawing("KM2", rtStates)).KM2 }, host);
+    entry("KeyA").look = "forbidden";
+    refreshRtStack(record);
+    expect(picture("KeyA").uiForKeyMappings).toEqual(["default"]);
+    const body = shownGroup("KeyA").querySelector("rect")!;
+    expect(body.style.fill.toUpperCase()).toBe(LOOK_BODY.forbidden);
+    entry("KeyA").isSelected = true;
+    refreshRtStack(record);
+    expect(picture("KeyA").uiForKeyMappings).toEqual(["default", "current"]);
+    expect(body.style.fill).toBe("");
   });
 });

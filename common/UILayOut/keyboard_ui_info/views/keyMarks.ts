@@ -17,6 +17,16 @@ export const MARK_OPACITY: Readonly<Record<NonNullable<ViewKeyState["mark"]>, st
   unconfirmed: "0.7",
 };
 
+/**
+ * Body colours of the looks for a drawing that has no layer of that look: the drawing's key body
+ * (#575757) under the look's colour at 0.6, as the key overlay draws them.
+ */
+export const LOOK_BODY: Readonly<Record<"changed" | "forbidden" | "systemKey", string>> = {
+  changed: "#68B0A3",
+  forbidden: "#B9BC23",
+  systemKey: "#BB4C4C",
+};
+
 /** Caption size for a legend: the drawing's own up to five characters, smaller for longer ones. */
 export function legendFontSize(legend: string): number {
   const length = Array.from(legend).length;
@@ -27,6 +37,8 @@ export function legendFontSize(legend: string): number {
 
 interface KeyParts {
   groups: Element[];
+  /** The key body of the base layer, tinted where the drawing lacks a look's layer. */
+  body: SVGElement | undefined;
   captions: Element[];
   badges: Element[];
   numbers: Element[];
@@ -57,9 +69,10 @@ export class KeyMarks {
   constructor(layers: PerKeyLayers, table?: Readonly<Record<string, KeyTextIndex>>) {
     for (const code of layers.codes) {
       const at = table && Object.hasOwn(table, code) ? table[code].switchNumber : SWITCH_NUMBER;
-      const parts: KeyParts = { groups: [], captions: [], badges: [], numbers: [] };
+      const parts: KeyParts = { groups: [], body: undefined, captions: [], badges: [], numbers: [] };
       for (const group of layers.groupsOf(code)) {
         parts.groups.push(group);
+        parts.body ??= group.querySelector<SVGElement>("rect") ?? undefined;
         const texts = group.getElementsByTagName("text");
         const caption = texts[CAPTION];
         if (caption) {
@@ -82,18 +95,22 @@ export class KeyMarks {
     }
   }
 
-  /** Brings one key's legend, switch number and mark to what its entry asks for. */
-  write(code: string, entry: ViewKeyState | undefined): void {
+  /**
+   * Brings one key's legend, switch number and mark to what its entry asks for; `tint` is the look
+   * to draw on the key's body where the drawing has no layer for it.
+   */
+  write(code: string, entry: ViewKeyState | undefined, tint?: keyof typeof LOOK_BODY): void {
     const parts = this.parts.get(code);
     if (!parts) return;
     const legend = typeof entry?.legend === "string" ? entry.legend : undefined;
     const number =
       typeof entry?.switchNumber === "string" && entry.switchNumber !== "" ? entry.switchNumber : undefined;
     const mark = entry?.mark === "pending" || entry?.mark === "unconfirmed" ? entry.mark : undefined;
-    const key = `${legend ?? "\u0000"}|${number ?? ""}|${mark ?? ""}`;
+    const key = `${legend ?? "\u0000"}|${number ?? ""}|${mark ?? ""}|${tint ?? ""}`;
     if (this.written.get(code) === key) return;
     this.written.set(code, key);
 
+    if (parts.body) parts.body.style.fill = tint ? LOOK_BODY[tint] : "";
     for (const caption of parts.captions) this.caption(caption, legend);
     for (const badge of parts.badges)
       (badge as SVGElement).style.display = number === undefined ? "none" : "";

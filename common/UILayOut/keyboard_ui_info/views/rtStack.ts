@@ -64,29 +64,37 @@ class RtStack {
     const rt = rapidTriggerOn(travel);
     for (const code of this.codes) {
       const entry = keyEntry(code);
-      const look = entry?.look !== undefined && this.km.has(code) ? entry.look : undefined;
-      const top = look
-        ? this.km
-        : rt && this.on.has(code)
-          ? this.on
-          : this.off.has(code)
-            ? this.off
-            : this.on.has(code)
-              ? this.on
-              : this.km;
+      const look = entry?.look;
+      const selected = entry?.isSelected === true;
+      const stateOf = (hovered: boolean) =>
+        !entry
+          ? "invalid"
+          : look && look !== "default" && !selected && !hovered
+            ? look
+            : pointerState(selected, hovered);
+      // the key-mapping drawing shows a key with a look where it has the state asked for
+      const asked = stateOf(this.session.isHovered(code));
+      const top =
+        look !== undefined && this.km.has(code) && (this.km.hasState(asked) || asked === look)
+          ? this.km
+          : rt && this.on.has(code)
+            ? this.on
+            : this.off.has(code)
+              ? this.off
+              : this.on.has(code)
+                ? this.on
+                : this.km;
       // a drawing that stops showing the key gets no leave event from it
       for (const drawing of [this.km, this.off, this.on]) {
         if (drawing !== top) this.session.forgetHover(drawing.ui, code);
       }
-      const selected = entry?.isSelected === true;
-      const hovered = this.session.isHovered(code);
-      const state = !entry
-        ? "invalid"
-        : look && look !== "default" && !selected && !hovered
-          ? look
-          : pointerState(selected, hovered);
+      const state = stateOf(this.session.isHovered(code));
       for (const drawing of [this.km, this.off, this.on]) drawing.set(code, drawing === top ? state : null);
-      for (const marks of this.marks) marks.write(code, entry);
+      // a drawing without the look's layer shows the look on the key's body
+      const tint = look && look !== "default" && state === look && !top.hasState(look) ? look : undefined;
+      [this.km, this.off, this.on].forEach((drawing, i) =>
+        this.marks[i].write(code, entry, drawing === top ? tint : undefined),
+      );
     }
     const values = travelValues(travel);
     this.onValues.write(values);
