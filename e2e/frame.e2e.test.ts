@@ -262,4 +262,68 @@ describe("the application frame on the demo devices", () => {
     await page.waitForSelector("[data-page-root=游戏]");
     expect(errors).toEqual([]);
   });
+  it.each([
+    ["dismissed", "() => Promise.resolve([])", "没有选择设备，一切照旧"],
+    ["without WebHID", null, "此浏览器不支持连接设备"],
+  ])(
+    "the WebHID chooser %s says so and leaves the demo keyboard connected",
+    async (_case, chooser, message) => {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
+      await page.addInitScript((source) => {
+        if (source === null) {
+          Object.defineProperty(Navigator.prototype, "hid", { value: undefined, configurable: true });
+          delete (Navigator.prototype as { hid?: unknown }).hid;
+        } else {
+          const requestDevice = (0, eval)(source) as () => Promise<unknown[]>;
+          Object.defineProperty(navigator, "hid", {
+            value: {
+              requestDevice,
+              getDevices: () => Promise.resolve([]),
+              addEventListener() {},
+              removeEventListener() {},
+            },
+            configurable: true,
+          });
+        }
+      }, chooser);
+      await page.goto(server.url);
+      await page.waitForSelector("[data-page-root=键盘设置]");
+      await page.click("[data-testid=device-switcher]");
+      await page.click("[data-testid=connect-device]");
+      await expect.poll(() => page.textContent("[data-sonner-toast]")).toContain(message);
+      expect(await page.evaluate(() => window.__demo!.current())).toBe("CommonKbVh31");
+      expect(await pageRoot(page)).toEqual(["键盘设置"]);
+      await page.close();
+    },
+  );
+
+  it("a demo device that does not answer shows that it could not be read, and connects once it answers", async () => {
+    const { page, errors } = await open();
+    await page.waitForSelector("[data-page-root=键盘设置]");
+    await page.evaluate(async () => {
+      await window.__demo!.ready("CommonMSCH585");
+      window.__demo!.faults("CommonMSCH585", { dropReplies: 1000 });
+    });
+    await page.click("[data-testid=device-switcher]");
+    await page.click("[data-demo-device=CommonMSCH585]");
+    await page.waitForSelector("[data-testid=connect-failed]", { timeout: 60_000 });
+    expect(await navItems(page)).toEqual([]);
+    await screenshot(page, "frame-connect-failed");
+    await page.evaluate(() => window.__demo!.faults("CommonMSCH585", { dropReplies: 0 }));
+    await page.click("[data-demo-choice=CommonMSCH585]");
+    await page.waitForSelector("[data-page-root=改键设置]");
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  it("the AI button opens the AI tools overlay's module and Escape closes it", async () => {
+    const { page, errors } = await open();
+    await page.waitForSelector("[data-page-root=键盘设置]");
+    const loaded = page.waitForRequest(/AiFloat.*\.js$/);
+    await page.click("[data-testid=ai-button]");
+    await loaded;
+    expect(await page.getAttribute("[data-testid=ai-button]", "aria-pressed")).toBe("true");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getAttribute("[data-testid=ai-button]", "aria-pressed")).toBe("false");
+    expect(errors).toEqual([]);
+  });
 });
