@@ -172,6 +172,22 @@ describe("interface languages in the application", () => {
     await context.close();
   });
 
+  it("loads a language's table as a chunk of its own, when the language is chosen", async () => {
+    const context = await browser.newContext({ locale: "en-US", viewport: { width: 1280, height: 720 } });
+    const page = await context.newPage();
+    const tables: string[] = [];
+    page.on("request", (request) => {
+      const table = /strings_json_(\w+?)[-.]/.exec(request.url())?.[1];
+      if (table) tables.push(table);
+    });
+    await page.goto(server.url);
+    await page.waitForSelector(FIRST_PAGE);
+    expect(tables.sort()).toEqual(["cn", "en"]);
+    await chooseLanguage(page, "de");
+    expect(tables.sort()).toEqual(["cn", "de", "en"]);
+    await context.close();
+  });
+
   it("is used by keyboard alone: the list opens on the current language, arrows move, Enter chooses", async () => {
     const { page, errors, context } = await open("en-US");
     await page.focus(SELECTOR);
