@@ -64,6 +64,23 @@ describe("key extraction", () => {
   });
 });
 
+describe("error messages posted for the toast", () => {
+  it.each([
+    ['errorStream.next({ type: "error", message: "连接设备失败" });', ["连接设备失败"], []],
+    ['errorStream.next({ type: "error", message: "清空所有帧失败: " + detail });', ["清空所有帧失败"], []],
+    ['errorStream.next({ type: "error", message: detail });', [], ["detail"]],
+    ['errorStream.next({ type: "error", message: `连接设备失败: ${why}` });', ["连接设备失败"], []],
+    ['errorStream.next({ type: "error", message: `${tk("宏恢复失败")}: ${slot}` });', ["宏恢复失败"], []],
+    ['errorStream.next({ type: "error", message: `第${n}帧失败` });', [], ["`第${n}帧失败`"]],
+    ['errorStream.next({ type: "error", message: "已提示", shown: true });', [], []],
+    ['errorStream.next({ type: "error", message: t("改键失败") });', ["改键失败"], []],
+  ])("%s", (code, keys, dynamic) => {
+    const found = extractFromSource("core/a.ts", `${code}\n`);
+    expect(found.uses.map((u) => u.key)).toEqual(keys);
+    expect(found.dynamic.map((d) => d.argument)).toEqual(dynamic);
+  });
+});
+
 describe("string check", () => {
   it("passes tables that hold exactly the keys the code looks up", () => {
     expect(formatProblems(check([area]))).toBe("");

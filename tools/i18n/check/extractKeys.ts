@@ -40,7 +40,12 @@ const SKIPPED = [
   /^common\/UILayOut\/keyboard_ui_info\/generated\//,
 ];
 
-const MAYBE_LOOKUP = /\b(?:t|tk|uiText|useT)\s*\(/;
+const MAYBE_LOOKUP = /\b(?:t|tk|uiText|useT)\s*\(|errorStream\.next\s*\(/;
+
+/** The separator after which an error message carries detail for the log (the toast shows what is before it). */
+const DETAIL = ": ";
+
+const keyOfMessage = (text: string) => (text.includes(DETAIL) ? text.slice(0, text.indexOf(DETAIL)) : text);
 
 /** The source files the extractor reads, relative to `root`. */
 export function sourceFiles(root: string, roots = SOURCE_ROOTS): string[] {
@@ -125,7 +130,37 @@ export function extractFromSource(file: string, text: string): Extracted {
     return undefined;
   };
 
+  // errorStream.next({ message }): the toast looks up the message up to its first ": "
+  const errorMessage = (node: ts.CallExpression) => {
+    const callee = node.expression;
+    if (!ts.isPropertyAccessExpression(callee) || callee.name.text !== "next") return;
+    if (!ts.isIdentifier(callee.expression) || callee.expression.text !== "errorStream") return;
+    const [record] = node.arguments;
+    if (!record || !ts.isObjectLiteralExpression(record)) return;
+    const field = (name: string) =>
+      record.properties.find(
+        (p): p is ts.PropertyAssignment =>
+          ts.isPropertyAssignment(p) && ts.isIdentifier(p.name) && p.name.text === name,
+      )?.initializer;
+    if (field("shown")?.kind === ts.SyntaxKind.TrueKeyword) return; // its poster showed its own toast
+    const message = field("message");
+    if (!message) return;
+    const line = lineOf(node);
+    let value = unwrap(message);
+    // "清空所有帧失败: " + detail: the text before the detail
+    while (ts.isBinaryExpression(value) && value.operatorToken.kind === ts.SyntaxKind.PlusToken)
+      value = unwrap(value.left);
+    const text = stringValue(value);
+    if (text !== undefined) out.uses.push({ key: keyOfMessage(text), file, line });
+    else if (ts.isTemplateExpression(value)) {
+      // a message that starts with ${tk("…")} is read where the tk call stands
+      if (value.head.text.includes(DETAIL)) out.uses.push({ key: keyOfMessage(value.head.text), file, line });
+      else if (value.head.text !== "") out.dynamic.push({ file, line, argument: value.getText(source) });
+    } else if (!ts.isCallExpression(value)) out.dynamic.push({ file, line, argument: value.getText(source) });
+  };
+
   const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node)) errorMessage(node);
     if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && lookups.has(node.expression.text)) {
       const [first] = node.arguments;
       if (first && !ts.isNumericLiteral(first) && !ts.isSpreadElement(first)) {
