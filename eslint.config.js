@@ -31,9 +31,9 @@ export default tseslint.config(
     },
   },
   {
-    // every text a component shows goes through the string lookup (t, useT) or is marked fixedText()
-    files: ["**/*.tsx"],
-    ignores: ["**/*.test.tsx", "e2e/**"],
+    // every text a component or a toast shows goes through the string lookup (t, useT) or is marked fixedText()
+    files: ["**/*.ts", "**/*.tsx"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx", "e2e/**", "tools/**", "bench/**"],
     plugins: { i18n: { rules: { "no-raw-text": noRawText } } },
     rules: { "i18n/no-raw-text": "error" },
   },

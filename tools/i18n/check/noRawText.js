@@ -1,4 +1,4 @@
-// Lint rule: a component shows no text literal that bypasses the string lookup.
+// Lint rule: a component or a toast shows no text literal that bypasses the string lookup.
 // A text goes through t("中文短语") / useT(); a text shown the same in every
 // language is marked with fixedText("…") and a key handed to a component that
 // looks it up with tk("…"), both from core/i18n/t.ts. Texts without a
@@ -20,6 +20,9 @@ export const TEXT_ATTRIBUTES = new Set([
 ]);
 
 const LETTER = /\p{L}/u;
+
+const TOAST_OBJECTS = new Set(["appToast", "toast"]);
+const TOAST_METHODS = new Set(["success", "error", "info", "warning", "message"]);
 
 /** @type {import("eslint").Rule.RuleModule} */
 const rule = {
@@ -67,6 +70,13 @@ const rule = {
     };
 
     return {
+      // toasts: appToast.error("…"), toast.success("…")
+      CallExpression(node) {
+        const callee = node.callee;
+        if (callee.type !== "MemberExpression" || callee.object.type !== "Identifier") return;
+        if (!TOAST_OBJECTS.has(callee.object.name) || callee.property.type !== "Identifier") return;
+        if (TOAST_METHODS.has(callee.property.name)) check(node.arguments[0]);
+      },
       JSXText(node) {
         if (LETTER.test(node.value)) report(node, node.value);
       },

@@ -23,6 +23,10 @@ tester.run("no-raw-text", rule, {
     'const a = <img alt="" />;',
     'const a = <p>{ready && t("已连接")}</p>;',
     'const a = <Cell text={t("亮度")} label={label} />;',
+    'appToast.error(t("保存失败"));',
+    "appToast.success(message);",
+    'toast.dismiss("x");',
+    'other.error("not a toast");',
   ],
   invalid: [
     { code: "const a = <h2>Screens</h2>;", errors: raw },
@@ -37,5 +41,7 @@ tester.run("no-raw-text", rule, {
     { code: 'const a = <img alt="keyboard" />;', errors: raw },
     { code: 'const a = <Button_Text text="确认" />;', errors: raw },
     { code: 'const a = <p>{("Saved" as string)}</p>;', errors: raw },
+    { code: 'appToast.error("Save failed");', errors: raw },
+    { code: "toast.success(`已保存 ${n} 项`);", errors: raw },
   ],
 });
