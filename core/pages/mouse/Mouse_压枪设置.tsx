@@ -5,6 +5,7 @@ import { tk, useT } from "../../i18n/t";
 import type { PageProps } from "../PageProps";
 import type { Bullet } from "../../../devices/settings/recoil";
 import { capp__state } from "../../state/capp__state";
+import { forgetUnwritten, keepUnwritten, unwrittenEdit } from "../shared/unwrittenEdits";
 import { saveRecoilBulletList, type RecoilPage } from "../../recoil/saveRecoilBulletList";
 import { BULLET_GRIDS, BULLETS_MAX } from "./fieldSpecs";
 import { addBullet, bulletsOf, changeBullet, fitPath, movePoint, pathOf, removeBullet } from "./recoilPath";
@@ -13,24 +14,41 @@ import { NumberInput } from "./controls/NumberInput";
 import { NoSettings } from "./NoSettings";
 import type { EditStatus } from "./useGroupEditor";
 
+type Drafts = Record<number, Bullet[]>;
+
 const sameBullets = (a: readonly Bullet[], b: readonly Bullet[]) =>
   a.length === b.length && a.every((x, i) => x.x === b[i].x && x.y === b[i].y && x.delay === b[i].delay);
 
 /** The recoil page: the mouse's guns, each gun's bullets as a table and as a drawn path, saved to the mouse. */
-export function Mouse_压枪设置({ page }: PageProps) {
+export function Mouse_压枪设置({ device, page }: PageProps) {
   const t = useT();
   const state = useSnapshot(capp__state);
   const guns = state.鼠标设置.枪械信息;
   const [gun, setGun] = useState(() => (capp__state.鼠标设置.枪械信息.length > 0 ? 0 : -1));
+  // edits not saved yet, by gun; kept for the mouse while it is away
+  const [drafts, setDrafts] = useState<Drafts>(() => unwrittenEdit<Drafts>(device, page) ?? {});
   const stored = bulletsOf(guns[gun]?.values);
-  const [edited, setEdited] = useState<Bullet[]>(stored);
+  const edited = drafts[gun] ?? stored;
   const [status, setStatus] = useState<EditStatus>("idle");
   const live = useRef(true);
   useEffect(() => () => void (live.current = false), []);
 
+  const setEdited = (bullets: Bullet[]) => setDrafts((d) => ({ ...d, [gun]: bullets }));
+  const dropDraft = (index: number) =>
+    setDrafts((d) => Object.fromEntries(Object.entries(d).filter(([g]) => Number(g) !== index)));
+  const unsaved = (index: number) =>
+    drafts[index] !== undefined && !sameBullets(drafts[index], bulletsOf(guns[index]?.values));
+
+  useEffect(() => {
+    const open = Object.keys(drafts).filter((g) => unsaved(Number(g)));
+    if (open.length > 0)
+      keepUnwritten(device, page, Object.fromEntries(open.map((g) => [g, drafts[Number(g)]])));
+    else forgetUnwritten(device, page);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drafts, guns, device, page]);
+
   const choose = (index: number) => {
     setGun(index);
-    setEdited(bulletsOf(capp__state.鼠标设置.枪械信息[index]?.values));
     setStatus("idle");
   };
 
@@ -51,7 +69,7 @@ export function Mouse_压枪设置({ page }: PageProps) {
     if (!live.current) return;
     setStatus(ok ? "done" : "refused");
     // the gun as the state holds it now: the saved bullets, or the old ones back after a refusal
-    setEdited(bulletsOf(capp__state.鼠标设置.枪械信息[gun]?.values));
+    dropDraft(gun);
   };
 
   if (guns.length === 0) {
@@ -75,9 +93,16 @@ export function Mouse_压枪设置({ page }: PageProps) {
             className="mp-chip mp-stage"
             aria-selected={i === gun}
             data-gun={i}
+            data-unsaved={unsaved(i) || undefined}
             onClick={() => choose(i)}
           >
             {t("枪械 {n}", { n: i + 1 })} · {t("{count} 发", { count: g.values.length })}
+            {unsaved(i) && (
+              <span className="mp-unsaved-mark" title={t("有未保存的更改")}>
+                {" "}
+                ●
+              </span>
+            )}
           </button>
         ))}
       </div>
@@ -103,7 +128,7 @@ export function Mouse_压枪设置({ page }: PageProps) {
                 className="mp-button"
                 data-action="revert"
                 disabled={!changed}
-                onClick={() => setEdited(stored)}
+                onClick={() => dropDraft(gun)}
               >
                 {t("撤销更改")}
               </button>

@@ -7,6 +7,7 @@ import { MemoryStorage, setStorageBackend } from "../../storage/WebLocalStore";
 import { appToast } from "../../toast/toastOptions";
 import { connectMouse, type Connected } from "./simulatedDevices.testkit";
 import { Mouse_压枪设置 } from "./Mouse_压枪设置";
+import { forgetUnwritten, pagesWithUnwritten } from "../shared/unwrittenEdits";
 
 let open: Connected | undefined;
 let toastError: ReturnType<typeof vi.spyOn>;
@@ -19,6 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  if (open) forgetUnwritten(open.device, "压枪设置");
   open?.close();
   open = undefined;
   setStorageBackend();
@@ -98,5 +100,29 @@ describe("recoil page on a simulated mouse", () => {
         .getByRole("img")
         .querySelectorAll("circle"),
     ).toHaveLength(120);
+  });
+
+  it("edits not saved are kept while the page is away, per gun, and forgotten once saved", async () => {
+    const mouse = await connectMouse("CH585");
+    open = mouse;
+    const view = render(<Mouse_压枪设置 {...mouse.props("压枪设置")} />);
+    type(cell(1, "水平"), "7");
+    fireEvent.click(screen.getByRole("tab", { name: /枪械 2/ }));
+    type(cell(2, "垂直"), "30");
+    expect(document.querySelectorAll("[data-unsaved]")).toHaveLength(2);
+    view.unmount();
+    expect(pagesWithUnwritten(mouse.device)).toEqual(["压枪设置"]);
+
+    render(<Mouse_压枪设置 {...mouse.props("压枪设置")} />);
+    expect(cell(1, "水平")).toHaveProperty("value", "7");
+    fireEvent.click(screen.getByRole("tab", { name: /枪械 2/ }));
+    expect(cell(2, "垂直")).toHaveProperty("value", "30");
+    fireEvent.click(screen.getByRole("button", { name: "保存到鼠标" }));
+    await waitFor(() => expect(toastSuccess).toHaveBeenCalled());
+    expect(mouse.settings.guns![1][1].y).toBe(30);
+    expect(document.querySelectorAll("[data-unsaved]")).toHaveLength(1);
+    fireEvent.click(screen.getByRole("tab", { name: /枪械 1/ }));
+    fireEvent.click(screen.getByRole("button", { name: "撤销更改" }));
+    await waitFor(() => expect(pagesWithUnwritten(mouse.device)).toEqual([]));
   });
 });
