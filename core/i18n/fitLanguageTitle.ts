@@ -1,8 +1,8 @@
 import { setText } from "../../skin_2/JSON/figma_components/runtime/skinText";
 import { LANGUAGE_INFO, type LanguageCode } from "./languages";
 
-/** The `title` slot of `menu_language` starts at x 37; the caret starts at x 120. */
-export const LANGUAGE_TITLE_WIDTH = 120 - 37 - 4;
+/** The `title` slot of `menu_language` starts at x 37; the caret starts at x 120, with a gap before it. */
+export const LANGUAGE_TITLE_WIDTH = 120 - 37 - 6;
 
 /** How far a name may be condensed before it is shortened instead. */
 export const MIN_CONDENSE = 0.8;
