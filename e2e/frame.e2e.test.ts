@@ -326,4 +326,26 @@ describe("the application frame on the demo devices", () => {
     await expect.poll(() => page.getAttribute("[data-testid=ai-button]", "aria-pressed")).toBe("false");
     expect(errors).toEqual([]);
   });
+  it("the device menu of a connected receiver shows its name and the versions it reports", async () => {
+    const { page, errors } = await open();
+    await page.waitForSelector("[data-page-root=键盘设置]");
+    await chooseDemo(page, "CommonDongle");
+    await page.waitForSelector("[data-page-root=个人中心]");
+    await page.click("[data-testid=device-switcher]");
+    await page.waitForSelector(".device-menu [data-receiver-info]");
+    expect(await page.textContent("[data-receiver-name]")).toBe("Demo Receiver");
+    expect(await page.textContent("[data-receiver-usb]")).toContain("3.01");
+    expect(await page.textContent("[data-receiver-rf]")).toContain("2.07");
+    await screenshot(page, "frame-receiver-menu");
+    // a keyboard's menu has no receiver lines
+    await page.click("[data-demo-device=CommonKbVh31]");
+    await page.waitForFunction(() => window.__demo?.current() === "CommonKbVh31");
+    // the page open on the receiver is one the keyboard offers too: it stays
+    await page.waitForSelector("[data-page=键盘设置]");
+    expect(await pageRoot(page)).toEqual(["个人中心"]);
+    await page.click("[data-testid=device-switcher]");
+    await page.waitForSelector(".device-menu");
+    expect(await page.$("[data-receiver-info]")).toBeNull();
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,9 +1,15 @@
+import { lazy, Suspense } from "react";
 import { useSnapshot } from "valtio";
 import { useT } from "../../core/i18n/t";
 import { demoCatalogue } from "../../core/demo/demoCatalogue";
 import { connection } from "./deviceFlow";
 import { chooseRealDevice, plugDemo, resetDemo, session, unplugDemo } from "./session";
 import { usePopup } from "./usePopup";
+
+/** A connected receiver's name and versions, from the mouse pages' module (loaded with the first receiver). */
+const ReceiverInfo = lazy(() =>
+  import("../../core/pages/mouse/ReceiverInfo").then((m) => ({ default: m.ReceiverInfo })),
+);
 
 /** The name of the connected device as the user sees it: a demo device's own name, or the product name. */
 export function useDeviceName(): string | undefined {
@@ -21,6 +27,11 @@ export function DeviceSwitcher() {
   const popup = usePopup<HTMLDivElement>();
   const { demo } = useSnapshot(session);
   const name = useDeviceName();
+  const view = useSnapshot(connection.view);
+  const receiver =
+    view.status === "connected" && connection.device?.deviceType.type === "receiver"
+      ? connection.device
+      : undefined;
   const run = (work: () => unknown) => {
     popup.close();
     void Promise.resolve()
@@ -45,6 +56,13 @@ export function DeviceSwitcher() {
       </button>
       {popup.open && (
         <div className="device-menu" role="menu" aria-label={t("切换设备")}>
+          {receiver && (
+            <div className="device-menu__receiver">
+              <Suspense fallback={null}>
+                <ReceiverInfo device={receiver} />
+              </Suspense>
+            </div>
+          )}
           <div className="device-menu__heading">{t("演示设备")}</div>
           {demoCatalogue.map((spec) => (
             <button
