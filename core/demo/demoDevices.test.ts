@@ -94,6 +94,25 @@ describe("the demo devices keep their firmware state", () => {
     expect(error).toHaveBeenCalled();
   });
 
+  it("a stored state of the wrong form keeps the factory's values there, and the device still connects", async () => {
+    const first = demoOnConnection();
+    await first.demo.ready("CommonKbVh31");
+    first.demo.setFirmware("CommonKbVh31", { keyboardSettingsFirmware: { light: { 0: { brightness: 1 } } } });
+    const record = JSON.parse(first.storage.getItem(demoStorageKey("CommonKbVh31"))!);
+    record.keyboardFirmware.layers = "not layers";
+    record.keyboardFirmware.macros[0] = { $bytes: "AAE=" };
+    first.storage.setItem(demoStorageKey("CommonKbVh31"), JSON.stringify(record));
+
+    const next = demoOnConnection(first.storage);
+    await next.demo.plug("CommonKbVh31");
+    expect(next.connection.view.status).toBe("connected");
+    const firmware = next.demo.firmware("CommonKbVh31") as Firmware;
+    expect(firmware.keyboardFirmware.layers).toHaveLength(3);
+    expect(firmware.keyboardFirmware.macros[0]).toHaveLength(256);
+    expect(firmware.keyboardSettingsFirmware.light["0"].brightness).toBe(1);
+    await next.connection.disconnect();
+  });
+
   it("the accessor names an unknown or unbuilt device in its error", async () => {
     const { demo } = demoOnConnection();
     expect(() => demo.firmware("CommonKbVh99")).toThrow(/CommonKbVh99/);

@@ -1,6 +1,6 @@
 import type { DemoAccessor } from "./DemoAccessor";
 import { demoCatalogue, type DemoDeviceSpec } from "./demoCatalogue";
-import { fromStored, mergeInto, replaceInto, toPlain, toStored } from "./firmwareJson";
+import { conformTo, fromStored, mergeInto, replaceInto, toPlain, toStored } from "./firmwareJson";
 import type { DeviceType } from "../../devices/DeviceType";
 import type { HidDevice } from "../../devices/HidDevice";
 import type { HidDeviceInfo, HidTransport } from "../../devices/transport/HidTransport";
@@ -217,11 +217,14 @@ export class DemoDevices implements DemoAccessor {
     return demo;
   }
 
-  /** Puts a stored state (by memory key) into the device's firmware parts. */
+  /**
+   * Puts a stored state (by memory key) into the device's firmware parts; what is not of the
+   * factory state's form stays as the factory has it.
+   */
   private restore(demo: Demo, stored: Record<string, unknown>): void {
     for (const [key, state] of demo.device.memory) {
-      const source = stored[key] ?? demo.factory[key];
-      const value = fromStored(source);
+      const factory = fromStored(demo.factory[key]);
+      const value = Object.hasOwn(stored, key) ? conformTo(fromStored(stored[key]), factory) : factory;
       if (typeof state === "object" && state !== null && typeof value === "object" && value !== null) {
         replaceInto(state as Record<string, unknown>, value as Record<string, unknown>);
       }

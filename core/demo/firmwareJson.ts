@@ -10,6 +10,11 @@
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Plain = Record<string, unknown>;
 
+/** Keys that would reach an object's prototype; never taken from stored or patched state. */
+const UNSAFE_KEYS = new Set(["__proto__", "constructor", "prototype"]);
+const safeEntries = (value: object): [string, unknown][] =>
+  Object.entries(value).filter(([key]) => !UNSAFE_KEYS.has(key));
+
 const isPlainObject = (value: unknown): value is Plain =>
   typeof value === "object" &&
   value !== null &&
@@ -88,8 +93,37 @@ export function fromStored(value: unknown): unknown {
     );
   }
   const out: Plain = {};
-  for (const [key, entry] of Object.entries(record)) out[key] = fromStored(entry);
+  for (const [key, entry] of safeEntries(record)) out[key] = fromStored(entry);
   return out;
+}
+
+/**
+ * A stored state held against the factory state it stands for: where a value is not of the
+ * factory value's kind (a byte array of another length, a text for a number, a list for a
+ * record …) the factory value is kept. Fields the factory leaves unset are taken as they are.
+ */
+export function conformTo(value: unknown, like: unknown): unknown {
+  if (like === undefined || like === null) return value;
+  if (like instanceof Uint8Array) {
+    return value instanceof Uint8Array && value.length === like.length ? value : like;
+  }
+  if (like instanceof Map) {
+    if (!(value instanceof Map)) return like;
+    const sample = like.values().next().value;
+    return new Map([...value].map(([key, entry]) => [key, conformTo(entry, like.get(key) ?? sample)]));
+  }
+  if (Array.isArray(like)) {
+    if (!Array.isArray(value)) return like;
+    return value.map((entry, i) => conformTo(entry, like[i] ?? like[0]));
+  }
+  if (isPlainObject(like)) {
+    if (!isPlainObject(value)) return like;
+    const out: Plain = {};
+    for (const [key, entry] of Object.entries(value)) out[key] = conformTo(entry, like[key]);
+    for (const [key, entry] of Object.entries(like)) if (!Object.hasOwn(out, key)) out[key] = entry;
+    return out;
+  }
+  return typeof value === typeof like ? value : like;
 }
 
 const isNumberList = (value: unknown): value is number[] =>
@@ -121,7 +155,7 @@ function revive(value: unknown, like: unknown): unknown {
   }
   if (isPlainObject(value)) {
     const out: Plain = {};
-    for (const [key, entry] of Object.entries(value)) {
+    for (const [key, entry] of safeEntries(value)) {
       out[key] = revive(entry, isPlainObject(like) ? like[key] : undefined);
     }
     return out;
@@ -140,6 +174,7 @@ function mergeMap(
 ): void {
   const sample = like.values().next().value;
   for (const [rawKey, entry] of entriesOf(patch)) {
+    if (typeof rawKey === "string" && UNSAFE_KEYS.has(rawKey)) continue;
     const key = mapKey(like, rawKey);
     const current = map.get(key);
     if (entry === null || entry === undefined) {
@@ -163,7 +198,7 @@ function mergeMap(
  * the same length is overwritten in place.
  */
 export function mergeInto(target: Plain, patch: Plain): void {
-  for (const [key, value] of Object.entries(patch)) {
+  for (const [key, value] of safeEntries(patch)) {
     const current = target[key];
     if (value === undefined) continue;
     if (current instanceof Map && (isPlainObject(value) || value instanceof Map)) {
@@ -184,8 +219,8 @@ export function mergeInto(target: Plain, patch: Plain): void {
  * factory reset): fields and map entries that `source` lacks are removed.
  */
 export function replaceInto(target: Plain, source: Plain): void {
-  for (const key of Object.keys(target)) if (!(key in source)) delete target[key];
-  for (const [key, value] of Object.entries(source)) {
+  for (const key of Object.keys(target)) if (!Object.hasOwn(source, key)) delete target[key];
+  for (const [key, value] of safeEntries(source)) {
     const current = target[key];
     if (current instanceof Map && value instanceof Map) {
       current.clear();
