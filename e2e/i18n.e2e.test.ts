@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import type { RendererServer } from "../shell/launcher/serve";
 import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import type {} from "../core/demo/DemoAccessor";
 import { strings_json_de } from "../core/i18n/tables/strings_json_de";
 import { strings_json_en } from "../core/i18n/tables/strings_json_en";
 
@@ -274,16 +275,30 @@ describe("interface languages in the application", () => {
     await expect.poll(() => hanTexts(page).then((h) => (code === "jp" ? [] : h))).toEqual([]);
     await page.waitForSelector("[data-keyboard-view] svg");
     await screenshot(page, `i18n-${code}-1280`);
-    // every page of the demo keyboard; all that runs past its box, listed at once
-    const pages = await page.$$eval("[data-page]", (els) => els.map((el) => el.getAttribute("data-page")!));
-    const past: string[] = [];
-    for (const nav of pages) {
-      await page.click(`[data-page="${nav}"]`);
-      await page.waitForSelector(`[data-page-root="${nav}"]`);
-      past.push(...(await overflowing(page)).map((text) => `${nav}: ${text}`));
-    }
-    expect(past).toEqual([]);
     if (code === "de") expect(await shownTexts(page)).toContain(strings_json_de["键盘设置"]);
+    // every page of a keyboard, a magnetic-switch keyboard with a screen and a mouse: all that runs past
+    // its box, listed at once
+    const past: string[] = [];
+    const untranslated: string[] = [];
+    for (const device of ["CommonKbVh31", "CommonKbYc500", "CommonMSCH585"]) {
+      if (device !== "CommonKbVh31") {
+        await page.click("[data-testid=device-switcher]");
+        await page.click(`[data-demo-device=${device}]`);
+        await page.waitForFunction((name) => window.__demo?.current() === name, device);
+        await page.waitForSelector("[data-page-root]");
+      }
+      const pages = await page.$$eval("[data-page]", (els) => els.map((el) => el.getAttribute("data-page")!));
+      for (const nav of pages) {
+        await page.click(`[data-page="${nav}"]`);
+        await page.waitForSelector(`[data-page-root="${nav}"]`);
+        past.push(...(await overflowing(page)).map((text) => `${device} ${nav}: ${text}`));
+        // and no text is left in the source phrases (Japanese writes Han itself)
+        if (code !== "jp")
+          untranslated.push(...(await hanTexts(page)).map((text) => `${device} ${nav}: ${text}`));
+      }
+    }
+    expect.soft(untranslated).toEqual([]);
+    expect(past).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
