@@ -76,10 +76,11 @@ function descendants(pid: number): number[] {
 const alive = (pid: number) => {
   try {
     process.kill(pid, 0);
-    return !readFileSync(`/proc/${pid}/stat`, "utf8").includes(") Z ");
   } catch {
     return false;
   }
+  // an ended process its parent has not collected yet counts as ended
+  return !existsSync(`/proc/${pid}/stat`) || !readFileSync(`/proc/${pid}/stat`, "utf8").includes(") Z ");
 };
 
 const listening = (port: number) =>
