@@ -101,13 +101,18 @@ describe("mouse pages on the demo mice", () => {
       await type(page, "[data-group=dpi] [data-field=stage-dpi] input", "3350");
       await page.click('[data-group=dpi] [data-field=stage-color] [role=radio][aria-label="#FE4545"]');
       await page.click("[data-group=dpi] [data-action=add-stage]");
-      await page.click('[data-group=mouseOption] [data-value="4000"]');
+      // the demo CH585 mouse is a 1 kHz model, the PAN1080 mouse an 8 kHz one
+      const rates = await page.$$eval("[data-group=mouseOption] [data-value]", (els) =>
+        els.map((e) => Number(e.getAttribute("data-value"))),
+      );
+      expect(Math.max(...rates)).toBe(device === CH585 ? 1000 : 8000);
+      await page.click('[data-group=mouseOption] [data-value="500"]');
       await expect.poll(() => statusOf(page, "dpi")).toBe("done");
       await expect.poll(() => statusOf(page, "mouseOption")).toBe("done");
       const held = (await firmware(page, device)).mouseSettingsFirmware;
       expect(held.dpi["0"].stages).toHaveLength(6);
       expect(held.dpi["0"].stages[3]).toEqual({ dpi: 3350, color: 0xfe4545 });
-      expect(held.mouseOption["0"].reportRate).toBe(4000);
+      expect(held.mouseOption["0"].reportRate).toBe(500);
       await shots(page, `mouse-dpi-${device}`);
 
       await reload(page, "DPI设置");
@@ -120,7 +125,7 @@ describe("mouse pages on the demo mice", () => {
           "aria-checked",
         ),
       ).toBe("true");
-      expect(await page.getAttribute('[data-group=mouseOption] [data-value="4000"]', "aria-checked")).toBe(
+      expect(await page.getAttribute('[data-group=mouseOption] [data-value="500"]', "aria-checked")).toBe(
         "true",
       );
       expect(errors).toEqual([]);

@@ -19,6 +19,7 @@ import {
   COUNTDOWN_GRID,
   DPI_GRID,
   gridValues,
+  modelReportRate,
   kbOptionFields,
   LED_FIELDS,
   LOW_POWER_FIELDS,
@@ -136,6 +137,17 @@ describe("ranges and steps of the fields", () => {
     expect(reportRatesFor(rated(rate))).toEqual(rates);
     const field = reportRateField(rated(rate));
     expect(field.kind === "choice" && field.choices.map((c) => c.value)).toEqual(rates);
+  });
+
+  it.each<[string, number | undefined, number | undefined]>([
+    ["Mouse_vh43_kraesond_3950_1k_1k", undefined, 1000],
+    ["Mouse_pan1080_brouskas_3395_8k_8k", undefined, 8000],
+    ["Mouse_vh45_liplouth_3395_4k_3m", undefined, 4000],
+    ["Mouse_pan1076_drikrit_drimeth_3311_1k_8k_3m", undefined, 8000],
+    ["Mouse_buplout_ploustom_1k_1k_3m", 2000, 2000],
+    ["Mouse_vh43_lugen_mataem_3395", undefined, undefined],
+  ])("the fastest rate of %s (descriptor %s) is %s", (name, reportRate, fastest) => {
+    expect(modelReportRate({ deviceType: new DeviceType({ name, reportRate }) })).toBe(fastest);
   });
 
   it("the lift-off distance offers 1 and 2 mm, the only distances the group takes", () => {

@@ -65,10 +65,27 @@ export interface RatedDevice {
   deviceType: object;
 }
 
-/** The report rates a model takes: those up to its own rate (`deviceType.reportRate`), all without one. */
+/**
+ * The fastest report rate of a model: its descriptor's `reportRate`, else the
+ * highest of the rate tokens its model identifier carries ("1k", "8k" … in
+ * reports per second × 1000), else nothing.
+ */
+export function modelReportRate(device: RatedDevice): number | undefined {
+  const { reportRate, name } = device.deviceType as { reportRate?: unknown; name?: unknown };
+  if (typeof reportRate === "number") return reportRate;
+  if (typeof name !== "string") return undefined;
+  const rates = name
+    .split("_")
+    .map((token) => /^(\d+)k$/i.exec(token)?.[1])
+    .filter((k): k is string => k !== undefined)
+    .map((k) => Number(k) * 1000);
+  return rates.length > 0 ? Math.max(...rates) : undefined;
+}
+
+/** The report rates a model takes: those up to its fastest rate, all when that is not known. */
 export function reportRatesFor(device: RatedDevice): ReportRate[] {
-  const max = (device.deviceType as { reportRate?: unknown }).reportRate;
-  return REPORT_RATES.filter((rate) => typeof max !== "number" || rate <= max);
+  const max = modelReportRate(device);
+  return REPORT_RATES.filter((rate) => max === undefined || rate <= max);
 }
 
 const rateChoices = (rates: readonly ReportRate[]): Choice<ReportRate>[] =>
