@@ -45,6 +45,17 @@ describe("claimInstance", () => {
     await first.close();
   });
 
+  it("makes a waiting second start the application when the first ends without answering", async () => {
+    const dir = folder();
+    const first = primaryOf(await claimInstance(dir, { window: true }));
+    const second = claimInstance(dir, { window: true });
+    await new Promise((r) => setTimeout(r, 50));
+    await first.close(); // its start failed: it never answered
+    const claim = await second;
+    expect("primary" in claim).toBe(true);
+    await primaryOf(claim).close();
+  });
+
   it("passes the answer's failure on to the second start", async () => {
     const dir = folder();
     const first = primaryOf(await claimInstance(dir, { window: true }));

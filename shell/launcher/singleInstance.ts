@@ -27,7 +27,8 @@ export interface PrimaryInstance {
 
 export type Claim = { primary: PrimaryInstance } | { running: OpenReply };
 
-const REPLY_TIMEOUT_MS = 10_000;
+/** A first start may still be building its page when a second one asks. */
+const REPLY_TIMEOUT_MS = 120_000;
 const MAX_LINE = 4096;
 
 /** The instance socket in the data folder (or, for a long folder path, in the temporary folder); a pipe on Windows. */
@@ -68,6 +69,11 @@ function ask(path: string, request: OpenRequest): Promise<{ reply?: OpenReply; s
         reject(new Error("the running application gave an answer that is not understood"));
       }
     });
+    // a first start that failed and ended before answering: this start may be the application instead
+    socket.once("close", () => {
+      clearTimeout(timer);
+      resolve({ stale: false });
+    });
     socket.once("error", (error: NodeJS.ErrnoException) => {
       clearTimeout(timer);
       if (error.code === "ENOENT") resolve({ stale: false });
@@ -102,7 +108,10 @@ export async function claimInstance(dataDir: string, request: OpenRequest): Prom
 
     let handler: ((request: OpenRequest) => Promise<OpenReply>) | undefined;
     const waiting: (() => void)[] = [];
+    const sockets = new Set<Socket>();
     const server = createServer((socket) => {
+      sockets.add(socket);
+      socket.once("close", () => sockets.delete(socket));
       socket.on("error", () => undefined);
       readLine(socket, (line) => {
         let asked: OpenRequest;
@@ -137,7 +146,12 @@ export async function claimInstance(dataDir: string, request: OpenRequest): Prom
           handler = next;
           for (const run of waiting.splice(0)) run();
         },
-        close: () => new Promise((resolve) => server.close(() => resolve())),
+        close: () =>
+          new Promise((resolve) => {
+            server.close(() => resolve());
+            // a second start still waiting for an answer learns that this one has ended
+            for (const socket of sockets) socket.destroy();
+          }),
       },
     };
   }
