@@ -98,9 +98,14 @@ const remember = (choice: string) => {
   }
 };
 
-/** Plugs in a demo device (the one connected before is let go). */
-export function plugDemo(name: string): Promise<void> {
-  return demo.plug(name);
+/** Plugs in a demo device (the one connected before is let go); a device that cannot be built says so. */
+export async function plugDemo(name: string): Promise<void> {
+  try {
+    await demo.plug(name);
+  } catch (error) {
+    console.error(`frame | demo device ${name} | error: `, error);
+    appToast.error(t("设备连接失败"));
+  }
 }
 
 /** Pulls the current demo device's plug. */
