@@ -50,6 +50,8 @@ export interface MainProcess {
   window?: OpenedWindow;
   /** Why no window was opened at start. */
   windowProblem?: string;
+  /** True when no window was tried (--headless, no display); false when opening one failed. */
+  windowSkipped?: boolean;
   services: LocalServices;
   ensureInputMonitoringPermission(): Promise<boolean>;
   stop(): Promise<void>;
@@ -162,6 +164,7 @@ export async function startMainProcess(options: MainProcessOptions = {}): Promis
     openWindow,
     window,
     windowProblem,
+    windowSkipped: options.headless || !host.platform.hasDisplay,
     services,
     ensureInputMonitoringPermission,
     stop,
@@ -237,9 +240,13 @@ export async function runFromCommandLine(
   }
   if (!main.window) {
     console.log(
-      `no window opened (${main.windowProblem}): open the address above in a Chromium-family browser`,
+      `no window opened (${main.windowProblem?.split("\n")[0]}): open the address above in a Chromium-family browser`,
     );
-    console.log(browserReport(env));
+    // a failed open said it all; otherwise say which browser a window would take
+    const more = main.windowSkipped
+      ? browserReport(env)
+      : main.windowProblem?.split("\n").slice(1).join("\n");
+    if (more) console.log(more);
   }
   console.log("serving until stopped with Ctrl+C");
 
