@@ -67,10 +67,12 @@ function overflowing(page: Page, scope = "#app"): Promise<string[]> {
     for (const box of boxes) {
       if (!shown(box)) continue;
       const outer = box.getBoundingClientRect();
-      // SVG slot texts of the skins: the text's own box
+      // SVG slot texts of the skins: the text's own box, sideways (a drawn text is one line on the
+      // template's baseline; its box is the font's full height, taller than the glyphs)
       for (const text of Array.from(box.querySelectorAll("text"))) {
         if (!shown(text) || !text.textContent?.trim()) continue;
-        if (!inside(text.getBoundingClientRect(), outer))
+        const drawn = text.getBoundingClientRect();
+        if (drawn.left < outer.left - 1 || drawn.right > outer.right + 1)
           out.push(`${text.textContent.trim()} (svg in ${box.outerHTML.slice(0, 60)})`);
       }
       // HTML texts: the box of the text itself
