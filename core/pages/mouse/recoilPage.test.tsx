@@ -1,31 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { MOUSE_SETTINGS_COMMANDS as M } from "../../../devices/settings/MouseSettings";
 import { MOUSE_SETTINGS_FACTORY } from "../../../devices/simulated/mouseSettingsFirmware";
-import { MemoryStorage, setStorageBackend } from "../../storage/WebLocalStore";
-import { appToast } from "../../toast/toastOptions";
-import { connectMouse, type Connected } from "./simulatedDevices.testkit";
+import { connectMouse, pageTestHooks } from "./simulatedDevices.testkit";
 import { Mouse_压枪设置 } from "./Mouse_压枪设置";
-import { forgetUnwritten, pagesWithUnwritten } from "../shared/unwrittenEdits";
+import { pagesWithUnwritten } from "../shared/unwrittenEdits";
 
-let open: Connected | undefined;
-let toastError: ReturnType<typeof vi.spyOn>;
-let toastSuccess: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  setStorageBackend(new MemoryStorage());
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  toastError = vi.spyOn(appToast, "error").mockImplementation(() => {});
-  toastSuccess = vi.spyOn(appToast, "success").mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanup();
-  if (open) forgetUnwritten(open.device, "压枪设置");
-  open?.close();
-  open = undefined;
-  setStorageBackend();
-  vi.restoreAllMocks();
-});
+const toasts = pageTestHooks();
 
 const cell = (bullet: number, field: string) =>
   screen.getByRole("textbox", { name: `子弹 ${bullet} ${field}` });
@@ -44,14 +26,13 @@ describe("recoil page on a simulated mouse", () => {
     "%s: the first three bullets of gun 2 are saved to the mouse",
     async (family) => {
       const mouse = await connectMouse(family);
-      open = mouse;
       render(<Mouse_压枪设置 {...mouse.props("压枪设置")} />);
       expect(screen.getAllByRole("tab")).toHaveLength(8);
       fireEvent.click(screen.getByRole("tab", { name: /枪械 2/ }));
       editFirstThree();
       expect(screen.getByText(/有未保存的更改/)).toBeTruthy();
       fireEvent.click(screen.getByRole("button", { name: "保存到鼠标" }));
-      await waitFor(() => expect(toastSuccess).toHaveBeenCalled());
+      await waitFor(() => expect(toasts.toastSuccess()).toHaveBeenCalled());
       const factory = MOUSE_SETTINGS_FACTORY.guns![1];
       const held = mouse.settings.guns![1];
       expect(held.slice(0, 3)).toEqual([
@@ -66,7 +47,6 @@ describe("recoil page on a simulated mouse", () => {
 
   it("the mouse refusing the gun: no success, the page says so and shows the gun as the mouse holds it", async () => {
     const mouse = await connectMouse("CH585");
-    open = mouse;
     mouse.refuseWrites(M.FEA_CMD_MOUSE_SET_GUN);
     render(<Mouse_压枪设置 {...mouse.props("压枪设置")} />);
     editFirstThree();
@@ -76,8 +56,8 @@ describe("recoil page on a simulated mouse", () => {
         "refused",
       ),
     );
-    expect(toastSuccess).not.toHaveBeenCalled();
-    expect(toastError).toHaveBeenCalled();
+    expect(toasts.toastSuccess()).not.toHaveBeenCalled();
+    expect(toasts.toastError()).toHaveBeenCalled();
     const factory = MOUSE_SETTINGS_FACTORY.guns![0];
     expect(mouse.settings.guns![0]).toEqual(factory);
     expect(cell(1, "水平")).toHaveProperty("value", String(factory[0].x));
@@ -85,7 +65,7 @@ describe("recoil page on a simulated mouse", () => {
   });
 
   it("bullets are added up to the limit and removed; the path has a point per bullet and the origin", async () => {
-    open = await connectMouse("PAN1080");
+    const open = await connectMouse("PAN1080");
     render(<Mouse_压枪设置 {...open.props("压枪设置")} />);
     fireEvent.click(screen.getByRole("tab", { name: /枪械 5/ }));
     expect(document.querySelectorAll("[data-bullet]")).toHaveLength(0);
@@ -104,7 +84,6 @@ describe("recoil page on a simulated mouse", () => {
 
   it("edits not saved are kept while the page is away, per gun, and forgotten once saved", async () => {
     const mouse = await connectMouse("CH585");
-    open = mouse;
     const view = render(<Mouse_压枪设置 {...mouse.props("压枪设置")} />);
     type(cell(1, "水平"), "7");
     fireEvent.click(screen.getByRole("tab", { name: /枪械 2/ }));
@@ -118,7 +97,7 @@ describe("recoil page on a simulated mouse", () => {
     fireEvent.click(screen.getByRole("tab", { name: /枪械 2/ }));
     expect(cell(2, "垂直")).toHaveProperty("value", "30");
     fireEvent.click(screen.getByRole("button", { name: "保存到鼠标" }));
-    await waitFor(() => expect(toastSuccess).toHaveBeenCalled());
+    await waitFor(() => expect(toasts.toastSuccess()).toHaveBeenCalled());
     expect(mouse.settings.guns![1][1].y).toBe(30);
     expect(document.querySelectorAll("[data-unsaved]")).toHaveLength(1);
     fireEvent.click(screen.getByRole("tab", { name: /枪械 1/ }));

@@ -1,29 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { buffToMacroEvents, toMacroPairs } from "../../../devices/macro";
 import { mouseFirmwareState } from "../../../devices/simulated/mouseFirmware";
-import { MemoryStorage, setStorageBackend, WebLocalStore, WebLoaclKey } from "../../storage/WebLocalStore";
-import { appToast } from "../../toast/toastOptions";
-import { connectMouse, type Connected } from "./simulatedDevices.testkit";
+import { WebLocalStore, WebLoaclKey } from "../../storage/WebLocalStore";
+import { connectMouse, pageTestHooks, type Connected } from "./simulatedDevices.testkit";
 import { Mouse_改键设置 } from "./Mouse_改键设置";
 
-let open: Connected | undefined;
-let toastError: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  setStorageBackend(new MemoryStorage());
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  toastError = vi.spyOn(appToast, "error").mockImplementation(() => {});
-  vi.spyOn(appToast, "success").mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanup();
-  open?.close();
-  open = undefined;
-  setStorageBackend();
-  vi.restoreAllMocks();
-});
+const toasts = pageTestHooks();
 
 const slotEntry = (connected: Connected, slot: number) => [
   ...mouseFirmwareState(connected.sim)!.layers[0].subarray(slot * 4, slot * 4 + 4),
@@ -35,7 +19,6 @@ const status = () =>
 describe("mouse button remapping", () => {
   it.each(["CH585", "PAN1080"] as const)("%s: button 4 to the key A reaches the mouse", async (family) => {
     const mouse = await connectMouse(family);
-    open = mouse;
     render(<Mouse_改键设置 {...mouse.props("改键设置")} />);
     fireEvent.click(button(3));
     expect(button(3).getAttribute("aria-pressed")).toBe("true");
@@ -63,7 +46,6 @@ describe("mouse button remapping", () => {
       },
     ]);
     const mouse = await connectMouse("CH585");
-    open = mouse;
     render(<Mouse_改键设置 {...mouse.props("改键设置")} />);
     fireEvent.click(button(4));
     fireEvent.click(document.querySelector('[data-chooser-group="macros"]')!);
@@ -77,7 +59,7 @@ describe("mouse button remapping", () => {
   });
 
   it("PAN1080: the chooser offers no macros", async () => {
-    open = await connectMouse("PAN1080");
+    const open = await connectMouse("PAN1080");
     render(<Mouse_改键设置 {...open.props("改键设置")} />);
     expect(document.querySelector('[data-chooser-group="macros"]')).toBeNull();
     expect(document.querySelector('[data-chooser-group="fn"]')).toBeNull();
@@ -88,7 +70,6 @@ describe("mouse button remapping", () => {
     "%s: a mouse that ignores key writes: refused, the button shows what it holds",
     async (family) => {
       const mouse = await connectMouse(family);
-      open = mouse;
       mouse.sim.on(mouse.device.FEA_CMD_MOUSE_SET_KEYMATRIX, () => undefined);
       render(<Mouse_改键设置 {...mouse.props("改键设置")} />);
       const before = button(3).getAttribute("aria-label");
@@ -97,13 +78,12 @@ describe("mouse button remapping", () => {
       await waitFor(() => expect(status()).toBe("refused"));
       expect(slotEntry(mouse, 3)).toEqual([1, 0, 244, 0]);
       expect(button(3).getAttribute("aria-label")).toBe(before);
-      expect(toastError).toHaveBeenCalled();
+      expect(toasts.toastError()).toHaveBeenCalled();
     },
   );
 
   it("the drawing shows the model's buttons, numbered by slot, and restores one to its default", async () => {
     const mouse = await connectMouse("PAN1080");
-    open = mouse;
     render(<Mouse_改键设置 {...mouse.props("改键设置")} />);
     const numbers = [...document.querySelectorAll("[data-slot]")].map(
       (g) => Number(g.getAttribute("data-slot")) + 1,
@@ -114,6 +94,6 @@ describe("mouse button remapping", () => {
     await waitFor(() => expect(status()).toBe("confirmed"));
     fireEvent.click(screen.getByRole("button", { name: "恢复出厂设置" }));
     await waitFor(() => expect(slotEntry(mouse, 1)).toEqual([1, 0, 241, 0]));
-    expect(toastError).not.toHaveBeenCalled();
+    expect(toasts.toastError()).not.toHaveBeenCalled();
   });
 });

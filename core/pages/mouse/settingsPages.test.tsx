@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { MOUSE_SETTINGS_COMMANDS as M } from "../../../devices/settings/MouseSettings";
 import { KEYBOARD_SETTINGS_COMMANDS as K } from "../../../devices/settings/KeyboardSettings";
 import { mouseSettingsFirmwareState } from "../../../devices/simulated/mouseSettingsFirmware";
 import { mouseFirmwareState } from "../../../devices/simulated/mouseFirmware";
 import { keyboardSettingsFirmwareState } from "../../../devices/simulated/keyboardSettingsFirmware";
-import { MemoryStorage, setStorageBackend } from "../../storage/WebLocalStore";
-import { appToast } from "../../toast/toastOptions";
-import { connectKeyboard, connectMouse, type Connected } from "./simulatedDevices.testkit";
+import { connectKeyboard, connectMouse, pageTestHooks } from "./simulatedDevices.testkit";
 import { Mouse_DPI设置 } from "./Mouse_DPI设置";
 import { Mouse_指针设置 } from "./Mouse_指针设置";
 import { MouseLight } from "./MouseLight";
@@ -16,21 +14,7 @@ import { Page_性能设置 } from "./Page_性能设置";
 import { Page_节能设置 } from "./Page_节能设置";
 import { REFUSED_TEXT } from "./useGroupEditor";
 
-let open: Connected | undefined;
-let toastError: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  setStorageBackend(new MemoryStorage());
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  toastError = vi.spyOn(appToast, "error").mockImplementation(() => {});
-  vi.spyOn(appToast, "success").mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanup();
-  open?.close();
-  open = undefined;
-  setStorageBackend();
-  vi.restoreAllMocks();
-});
+const toasts = pageTestHooks();
 
 const group = (name: string) => document.querySelector<HTMLElement>(`[data-group="${name}"]`);
 const status = (name: string) => group(name)?.querySelector("[data-status]")?.getAttribute("data-status");
@@ -40,7 +24,6 @@ describe("DPI page on a simulated mouse", () => {
     "%s: stage value, colour, a new stage and the report rate reach the mouse",
     async (family) => {
       const mouse = await connectMouse(family, {}, 8000);
-      open = mouse;
       render(<Mouse_DPI设置 {...mouse.props("DPI设置")} />);
       const dpi = within(group("dpi")!);
       fireEvent.click(dpi.getByText(/档位 4/));
@@ -72,7 +55,7 @@ describe("DPI page on a simulated mouse", () => {
   );
 
   it("a 1000 Hz model is not offered faster rates", async () => {
-    open = await connectMouse("CH585", {}, 1000);
+    const open = await connectMouse("CH585", {}, 1000);
     render(<Mouse_DPI设置 {...open.props("DPI设置")} />);
     expect(
       within(group("mouseOption")!)
@@ -83,21 +66,19 @@ describe("DPI page on a simulated mouse", () => {
 
   it("a refused write says so and shows what the mouse holds", async () => {
     const mouse = await connectMouse("CH585");
-    open = mouse;
     mouse.refuseWrites(M.FEA_CMD_MOUSE_SET_DPI);
     render(<Mouse_DPI设置 {...mouse.props("DPI设置")} />);
     const dpi = within(group("dpi")!);
     fireEvent.click(dpi.getByText(/添加档位/));
     expect(group("dpi")!.querySelector("[data-stages]")?.getAttribute("data-stages")).toBe("6");
     await waitFor(() => expect(status("dpi")).toBe("refused"));
-    expect(toastError).toHaveBeenCalledWith(REFUSED_TEXT);
+    expect(toasts.toastError()).toHaveBeenCalledWith(REFUSED_TEXT);
     expect(group("dpi")!.querySelector("[data-stages]")?.getAttribute("data-stages")).toBe("5");
     expect(mouse.settings.dpi.get(0)?.stages).toHaveLength(5);
   });
 
   it("a drag sends one write at a time and the last value last", async () => {
     const mouse = await connectMouse("PAN1080");
-    open = mouse;
     mouse.sim.faults.latencyMs = 5;
     render(<Mouse_DPI设置 {...mouse.props("DPI设置")} />);
     const slider = within(group("dpi")!).getByRole("slider");
@@ -113,7 +94,6 @@ describe("pointer page", () => {
   it("writes the pointer options; the CH585 countdown is written, then read back from the mouse", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const mouse = await connectMouse("CH585");
-    open = mouse;
     mouseFirmwareState(mouse.sim)!.countDown = 12;
     render(<Mouse_指针设置 {...mouse.props("指针设置")} />);
     await waitFor(() =>
@@ -144,7 +124,7 @@ describe("pointer page", () => {
   });
 
   it("a PAN1080 mouse has no countdown", async () => {
-    open = await connectMouse("PAN1080");
+    const open = await connectMouse("PAN1080");
     render(<Mouse_指针设置 {...open.props("指针设置")} />);
     expect(group("mouseOption")).not.toBeNull();
     expect(group("countdown")).toBeNull();
@@ -154,7 +134,6 @@ describe("pointer page", () => {
 describe("mouse light page", () => {
   it("reads the light itself, changes effect and brightness on the mouse", async () => {
     const mouse = await connectMouse("PAN1080");
-    open = mouse;
     render(<MouseLight {...mouse.props("灯光设置")} />);
     await waitFor(() => expect(group("mouseLight")).not.toBeNull());
     fireEvent.click(screen.getByText("常亮"));
@@ -166,7 +145,7 @@ describe("mouse light page", () => {
   });
 
   it("a mouse without a light says so and shows no control", async () => {
-    open = await connectMouse("CH585", { mouseLight: null });
+    const open = await connectMouse("CH585", { mouseLight: null });
     render(<MouseLight {...open.props("灯光设置")} />);
     await waitFor(() => expect(document.querySelector("[data-no-settings]")).not.toBeNull());
     expect(screen.queryAllByRole("slider")).toHaveLength(0);
@@ -176,7 +155,6 @@ describe("mouse light page", () => {
 describe("keyboard performance and power pages", () => {
   it("performance: report rate, response time, locks, LED reach the keyboard", async () => {
     const kb = await connectKeyboard();
-    open = kb;
     render(<Page_性能设置 {...kb.props("性能设置")} />);
     const fw = keyboardSettingsFirmwareState(kb.sim)!;
     fireEvent.click(screen.getByText("Mac"));
@@ -188,7 +166,6 @@ describe("keyboard performance and power pages", () => {
 
   it("power: a refused power-saving write shows the keyboard's values again", async () => {
     const kb = await connectKeyboard();
-    open = kb;
     kb.refuseWrites(K.FEA_CMD_SET_POWERSAVE);
     render(<Page_节能设置 {...kb.props("节能设置")} />);
     const before = keyboardSettingsFirmwareState(kb.sim)!.powerSaveMode.get(0)!;

@@ -1,4 +1,5 @@
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi, type MockInstance } from "vitest";
+import { cleanup } from "@testing-library/react";
 import { DeviceType } from "../../../devices/DeviceType";
 import type { HidDevice } from "../../../devices/HidDevice";
 import { SimulatedDevice } from "../../../devices/transport/SimulatedDevice";
@@ -18,6 +19,35 @@ import type { DeviceSync } from "../../deviceSync/DeviceSync";
 import { capp__state } from "../../state/capp__state";
 import type { NavPage } from "../pageRegistry";
 import type { PageProps } from "../PageProps";
+import { MemoryStorage, setStorageBackend } from "../../storage/WebLocalStore";
+import { appToast } from "../../toast/toastOptions";
+import { forgetUnwritten, pagesWithUnwritten } from "../shared/unwrittenEdits";
+
+/** Connections made by a test, closed after it. */
+const opened: Connected[] = [];
+
+/**
+ * The hooks of a page test file: fresh storage, quiet logs, the toasts watched;
+ * afterwards the pages unmounted and every device connected by the test closed.
+ */
+export function pageTestHooks(): { toastError: () => MockInstance; toastSuccess: () => MockInstance } {
+  let error: MockInstance | undefined;
+  let success: MockInstance | undefined;
+  beforeEach(() => {
+    setStorageBackend(new MemoryStorage());
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    error = vi.spyOn(appToast, "error").mockImplementation(() => {});
+    success = vi.spyOn(appToast, "success").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    cleanup();
+    for (const connected of opened.splice(0)) connected.close();
+    setStorageBackend();
+    vi.restoreAllMocks();
+  });
+  return { toastError: () => error!, toastSuccess: () => success! };
+}
 
 /** A device object on a simulated device, bound to the application state and read by its controller. */
 export interface Connected<D extends HidDevice = HidDevice> {
@@ -40,7 +70,7 @@ async function connect<D extends HidDevice>(device: D, sim: SimulatedDevice): Pr
   const controller = controllerFor(device, capp__state);
   capp__state.bindDevice(device);
   await controller?.writeToAppState();
-  return {
+  const connected: Connected<D> = {
     sim,
     device,
     controller,
@@ -49,11 +79,14 @@ async function connect<D extends HidDevice>(device: D, sim: SimulatedDevice): Pr
       for (const command of commands) sim.on(command, (req) => settingsWriteReply(req, false));
     },
     close: () => {
+      for (const page of pagesWithUnwritten(device)) forgetUnwritten(device, page);
       controller?.dispose();
       device.destory();
       capp__state.unbindDevice();
     },
   };
+  opened.push(connected as unknown as Connected);
+  return connected;
 }
 
 export type MouseFamily = "CH585" | "PAN1080";
