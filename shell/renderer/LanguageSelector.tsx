@@ -1,36 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useSnapshot } from "valtio";
 import { i18nState, useT } from "../../core/i18n/t";
 import { fitLanguageTitle } from "../../core/i18n/fitLanguageTitle";
 import { Menu_语言选择列表 } from "../../core/i18n/Menu_语言选择列表";
-import { unwrapSkin, useSkinMount, type SkinUi } from "../../skin_2/JSON/figma_components/runtime";
+import { useSkinMount } from "../../skin_2/JSON/figma_components/runtime";
+import { useSkinFactory } from "./SkinIcon";
 
-type Factory = (host: Element) => SkinUi;
-let selectorSkin: Promise<Factory> | undefined;
 const loadSelector = () =>
-  (selectorSkin ??= import("../../skin_2/JSON/figma_components/menu_language").then(
-    (m) => unwrapSkin(m._menu_language).menu_language as Factory,
-  ));
+  import("../../skin_2/JSON/figma_components/menu_language").then((m) => m._menu_language);
 
 /** The language selector `menu_language`: the interface language's name; it opens the language menu. */
 export function LanguageSelector() {
   const t = useT();
   const { language } = useSnapshot(i18nState);
   const [open, setOpen] = useState(false);
-  const [factory, setFactory] = useState<Factory>();
+  const factory = useSkinFactory(loadSelector);
   const button = useRef<HTMLButtonElement>(null);
   const host = useRef<HTMLSpanElement>(null);
-
-  useEffect(() => {
-    let live = true;
-    loadSelector().then(
-      (f) => live && setFactory(() => f),
-      (error: unknown) => console.error("frame | language selector | error: ", error),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useSkinMount({
     ref: host,

@@ -6,7 +6,8 @@ import {
   type SkinUi,
 } from "../../skin_2/JSON/figma_components/runtime";
 
-type Factory = (host: Element) => SkinUi;
+export type SkinFactoryOf = (host: Element) => SkinUi;
+type Factory = SkinFactoryOf;
 
 const factories = new Map<() => Promise<SkinBinding>, Promise<Factory>>();
 
@@ -21,6 +22,22 @@ function factoryOf(load: () => Promise<SkinBinding>): Promise<Factory> {
     factories.set(load, pending);
   }
   return pending;
+}
+
+/** The mount function of a binding's one component, once its module is loaded (nothing before). */
+export function useSkinFactory(load: () => Promise<SkinBinding>): Factory | undefined {
+  const [factory, setFactory] = useState<Factory>();
+  useEffect(() => {
+    let live = true;
+    factoryOf(load).then(
+      (f) => live && setFactory(() => f),
+      (error: unknown) => console.error("frame | skin | error: ", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return factory;
 }
 
 /**
@@ -38,17 +55,7 @@ export function SkinIcon({
   className?: string;
 }) {
   const host = useRef<HTMLSpanElement>(null);
-  const [factory, setFactory] = useState<Factory>();
-  useEffect(() => {
-    let live = true;
-    factoryOf(load).then(
-      (f) => live && setFactory(() => f),
-      (error: unknown) => console.error("frame | icon | error: ", error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [load]);
+  const factory = useSkinFactory(load);
   useSkinMount({
     ref: host,
     onInit: (element) => (factory ? factory(element) : undefined),
