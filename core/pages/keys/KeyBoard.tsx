@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { ConnectedKeyboardView } from "../../../common/UILayOut/keyboard_ui_info/views/ConnectedKeyboardView";
 import { useT } from "../../i18n/t";
 import { capp__state } from "../../state/capp__state";
@@ -15,6 +16,15 @@ export interface KeyBoardProps {
   onEmpty(): void;
 }
 
+/** The drawing refreshes itself from the key state; the page's own renders leave it alone. */
+const Drawing = memo(function Drawing() {
+  return (
+    <FitToWidth>
+      <ConnectedKeyboardView />
+    </FitToWidth>
+  );
+});
+
 /** The connected keyboard's keys: its key-mapping drawing, or a grid of key buttons where it has none. */
 export function KeyBoard({ hasView, keys, onPress, onEmpty }: KeyBoardProps) {
   const t = useT();
@@ -26,9 +36,7 @@ export function KeyBoard({ hasView, keys, onPress, onEmpty }: KeyBoardProps) {
       }}
     >
       {hasView ? (
-        <FitToWidth>
-          <ConnectedKeyboardView />
-        </FitToWidth>
+        <Drawing />
       ) : (
         <KeyGrid
           label={t("键盘按键")}

@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { useT } from "../../i18n/t";
 import type { StoredMacro } from "../../state/GlobalAppState";
 import { KeyConfigType } from "../../types/KeyConfig";
@@ -49,7 +49,7 @@ const normalise = (s: string) => s.toLocaleLowerCase().replace(/\s+/g, "");
  * mouse, macros, the Fn function, shortcuts of up to three keys, disable), searchable by name in the
  * interface language, each showing the legend the key will show.
  */
-export function KeyChooser({
+export const KeyChooser = memo(function KeyChooser({
   onChoose,
   legends,
   omitGroups = [],
@@ -97,7 +97,7 @@ export function KeyChooser({
         ? macroEntries
         : fixed.filter((e) => e.group === open);
 
-  const pick = (e: ChooserEntry) => {
+  const pickNow = (e: ChooserEntry) => {
     if (disabled) return;
     if (!q && open === "shortcut") {
       setShortcut((keys) =>
@@ -111,6 +111,10 @@ export function KeyChooser({
       macro: (e as { stored?: StoredMacro }).stored,
     });
   };
+
+  const latestPick = useRef(pickNow);
+  latestPick.current = pickNow;
+  const pick = useCallback((e: ChooserEntry) => latestPick.current(e), []);
 
   const shortcutChoice = shortcutAssignment(shortcut.map((e) => e.assignment.usage as number));
 
@@ -185,22 +189,12 @@ export function KeyChooser({
           </div>
         </div>
       )}
-      <div className="keys-chooser-entries" role="list">
-        {shown.map((e) => (
-          <button
-            key={e.id}
-            type="button"
-            role="listitem"
-            className="keys-entry"
-            disabled={disabled}
-            data-entry={e.id}
-            title={entryName(e, t)}
-            onClick={() => pick(e)}
-          >
-            <span className="keys-entry-legend">{legendText(e.legend, legends, t)}</span>
-            <span className="keys-entry-name">{entryName(e, t)}</span>
-          </button>
-        ))}
+      <div
+        className={`keys-chooser-entries${disabled ? " is-disabled" : ""}`}
+        role="list"
+        aria-disabled={disabled || undefined}
+      >
+        <EntryList entries={shown} legends={legends} onPick={pick} />
         {!q && open === "macros" && onNewMacro && (
           <button
             type="button"
@@ -219,4 +213,40 @@ export function KeyChooser({
       </div>
     </section>
   );
+});
+
+interface EntryListProps {
+  entries: readonly ChooserEntry[];
+  legends: LegendTexts;
+  onPick(entry: ChooserEntry): void;
 }
+
+/** The entries shown, each its legend over its name; drawn again only when the list or the legends change. */
+const EntryList = memo(
+  function EntryList({ entries, legends, onPick }: EntryListProps) {
+    const t = useT();
+    return (
+      <>
+        {entries.map((e) => (
+          <button
+            key={e.id}
+            type="button"
+            role="listitem"
+            className="keys-entry"
+            data-entry={e.id}
+            title={entryName(e, t)}
+            onClick={() => onPick(e)}
+          >
+            <span className="keys-entry-legend">{legendText(e.legend, legends, t)}</span>
+            <span className="keys-entry-name">{entryName(e, t)}</span>
+          </button>
+        ))}
+      </>
+    );
+  },
+  (a, b) =>
+    a.legends === b.legends &&
+    a.onPick === b.onPick &&
+    a.entries.length === b.entries.length &&
+    a.entries.every((e, i) => e === b.entries[i]),
+);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useSnapshot } from "valtio";
 import { viewNameForLayout } from "../../../common/UILayOut/keyboard_ui_info/views/keyboardViews";
 import { getKeyCodeDisplayTexts } from "../../../common/UILayOut/keyboard_ui_info/getKeyCodeDisplayTexts";
@@ -58,7 +58,7 @@ interface KeyView {
 }
 
 interface Status {
-  outcome: AssignOutcome | "full";
+  outcome: AssignOutcome | "full" | "pending";
   text: string;
 }
 
@@ -122,10 +122,9 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
   const canAssign = assignsKeys(controller) && known !== undefined;
   const { press, clear, selectAll } = useKeySelection(capp__state, keys, blocked);
 
-  const views = useMemo(() => {
-    const out = new Map<string, KeyView>();
-    for (const key of keys) {
-      const record = known?.configs.find(sameKey(key));
+  /** What one key shows on the current layer for the record it holds. */
+  const viewOf = useCallback(
+    (key: SelectableKey, record: KeyConfig | undefined): KeyView => {
       const holds = (record && tryConfigToMatrix(record)) ?? [0, 0, 0, 0];
       const factory = defaultEntryOf(model, layer, key.slot);
       const look = keyLook(key, holds, factory, reserved);
@@ -135,17 +134,23 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
       // the drawn caption stays where the key holds what the model ships there: its own key on the
       // base layer, a device function the red look marks, an empty Fn slot
       const shown = look === "changed" || (layer !== 0 && !empty && look !== "systemKey");
-      out.set(key.id, {
+      return {
         look,
         legend: shown ? legendOf(assignment, legends, t) : cyrillic ? own : undefined,
         gridLegend: shown ? legendOf(assignment, legends, t) : own,
         description: layer !== 0 && empty ? t("无 Fn 功能") : describeAssignment(assignment, t),
         holds,
         record,
-      });
-    }
+      };
+    },
+    [model, layer, reserved, legends, t, cyrillic],
+  );
+
+  const views = useMemo(() => {
+    const out = new Map<string, KeyView>();
+    for (const key of keys) out.set(key.id, viewOf(key, known?.configs.find(sameKey(key))));
     return out;
-  }, [keys, known, model, layer, reserved, legends, t, cyrillic]);
+  }, [keys, known, viewOf]);
 
   const marks = unconfirmed.get(layer);
   const markOf = (id: string) => (pending.has(id) ? "pending" : marks?.has(id) ? "unconfirmed" : undefined);
@@ -155,7 +160,8 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
     .map((k) => `${k.id}:${views.get(k.id)?.look}:${views.get(k.id)?.legend ?? ""}:${markOf(k.id) ?? ""}`)
     .join("|");
   const generation = useKeyboardStateGeneration(capp__state);
-  useEffect(() => {
+  // before the frame is drawn, so that a new legend shows in the frame that follows the write
+  useLayoutEffect(() => {
     ensureKeyEntries(capp__state, keys);
     const entries = capp__state.keyboardState.keys;
     for (const key of keys) {
@@ -208,12 +214,21 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
       if (!assignsKeys(controller) || !known || changes.length === 0) return;
       const full = macroSlotsFull(changes);
       setPending(new Set(ids));
-      setStatus({ outcome: "unconfirmed", text: t("正在写入按键…") });
+      setStatus({ outcome: "pending", text: t("正在写入按键…") });
       const outcome = await assignToKeys(controller, capp__state, layer, known, changes);
       if (!live.current) return;
-      setPending(new Set());
       // the controller leaves the state holding what the device is known to hold, whatever came of it
       const written = writtenLayer(capp__state, layer);
+      // the drawing shows it at once, without waiting for the page to render
+      for (const key of keys.filter((k) => ids.includes(k.id))) {
+        const entry = capp__state.keyboardState.keys[key.id];
+        if (!entry) continue;
+        const view = viewOf(key, (written ?? known).configs.find(sameKey(key)));
+        entry.look = view.look;
+        entry.legend = view.legend;
+        entry.mark = outcome === "unconfirmed" ? "unconfirmed" : undefined;
+      }
+      setPending(new Set());
       if (written) setCopies((m) => new Map(m).set(layer, written));
       setUnconfirmed((m) => {
         const next = new Set(m.get(layer) ?? []);
@@ -225,7 +240,8 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
       });
       if (outcome === "confirmed") {
         setStatus({ outcome, text: t("已保存到键盘") });
-        appToast.success(t("已保存到键盘"));
+        // the toast comes once the drawing has shown its new legend
+        requestAnimationFrame(() => setTimeout(() => appToast.success(t("已保存到键盘")), 0));
       } else if (outcome === "unconfirmed") {
         setStatus({ outcome, text: t("已发送到键盘，但键盘无法确认是否已保存") });
       } else {
@@ -236,18 +252,23 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
       }
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller, known, layer, t],
+    [controller, known, layer, t, keys, viewOf],
   );
 
   const targets = () => keys.filter((k) => selected.includes(k.id) && !blocked.has(k.id));
 
-  const choose = (choice: KeyChoice) => {
+  const chooseNow = (choice: KeyChoice) => {
     const chosen = targets();
     void run(
       chosen.map((key) => ({ key, assignment: choice.assignment })),
       chosen.map((k) => k.id),
     );
   };
+
+  const latestChoose = useRef(chooseNow);
+  latestChoose.current = chooseNow;
+  const choose = useCallback((choice: KeyChoice) => latestChoose.current(choice), []);
+  const newMacro = useCallback(() => navigate("宏编辑"), [navigate]);
 
   const restore = (which: SelectableKey[]) => {
     const changes = which.map((key) => ({
@@ -370,7 +391,7 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
           onChoose={choose}
           omitGroups={props.omitGroups}
           disabledReason={disabledReason}
-          onNewMacro={() => navigate("宏编辑")}
+          onNewMacro={newMacro}
         />
       </div>
       {confirmAll && (

@@ -5,6 +5,10 @@ import { deepCopy } from "../../utils/deepCopy";
 import type { Assignment } from "./keyChooserEntries";
 import type { ModelKey } from "./keySlots";
 
+/** Performance entries of the controller's part of each assignment (its reports and read-back). */
+export const ASSIGN_MARK = "keys:assign:start";
+export const ASSIGN_MEASURE = "keys:assign";
+
 /** What became of an assignment, as the page shows it. */
 export type AssignOutcome = "confirmed" | "refused" | "unconfirmed";
 
@@ -96,11 +100,14 @@ export async function assignToKeys(
   let outcome: AssignOutcome;
   try {
     const request = changes.map(({ key }) => ({ original: key.original, index: key.index }));
+    // the controller's part of an assignment, for the benchmark of the page
+    performance.mark(ASSIGN_MARK);
     outcome = outcomeOf(
       typeof controller.assignKeysWithOutcome === "function"
         ? await controller.assignKeysWithOutcome(request)
         : await controller.___修改按键(request),
     );
+    performance.measure(ASSIGN_MEASURE, ASSIGN_MARK);
   } catch (error) {
     console.error("assignToKeys | ___修改按键 | error: ", error);
     outcome = "refused";

@@ -5,8 +5,8 @@ import { endDetachedSessions } from "./keySession";
 
 /** Snapshots of the members whose changes the keyboard views show; a changed member gets a new one. */
 function watched(): unknown[] {
-  const snap = snapshot(capp__state);
-  return [snap.keyboardState, snap.state_行程设置];
+  // the two members alone: a snapshot of the whole state would copy the key layers on every write
+  return [snapshot(capp__state.keyboardState), snapshot(capp__state.state_行程设置)];
 }
 
 let version = 0;
