@@ -157,6 +157,7 @@ export function Page_高级键({ device, page }: PageProps) {
     if (!storeSnapPairs(deviceId, next)) appToast.error(t("组合已写入键盘，但未能保存在本应用中"));
     setStatus({ outcome: "unconfirmed", text: t("已发送到键盘；键盘无法报告它保存的组合") });
     clear();
+    setFire([false, false]);
   };
 
   const slot = (s: Slot, label: string) => {
