@@ -58,7 +58,7 @@ describe("screen list in Chromium against the loopback screen service", () => {
       els.map((el) => [el.getAttribute("data-screen-id"), el.textContent]),
     );
     expect(items).toEqual([
-      ["display-1", "Main display · 1920 × 1080 · primary"],
+      ["display-1", "Main display · 1920 × 1080 · 主屏幕"],
       ["display-2", "Side display · 2560 × 1440"],
     ]);
     await screenshot(tab, "screens");
@@ -68,7 +68,7 @@ describe("screen list in Chromium against the loopback screen service", () => {
   it("gets nothing from the service without its token", async () => {
     const { tab, errors } = await openWithService(service.url, "not-the-token");
     await tab.waitForSelector("[role=alert]");
-    expect(await tab.textContent("[role=alert]")).toMatch(/not reachable/);
+    expect(await tab.textContent("[role=alert]")).toMatch(/无法连接屏幕服务/);
     expect(await tab.$("[data-screen-id]")).toBeNull();
     expect(errors).toEqual([]);
   });
@@ -79,10 +79,10 @@ describe("screen list in Chromium against the loopback screen service", () => {
     await stopped.close();
     const { tab } = await openWithService(url);
     await tab.waitForSelector("[role=alert]");
-    expect(await tab.textContent("[role=alert]")).toMatch(/not reachable/);
+    expect(await tab.textContent("[role=alert]")).toMatch(/无法连接屏幕服务/);
     const back = await startScreenService({ port, token: service.token });
     try {
-      await tab.click("text=Try again");
+      await tab.click("[role=alert] button");
       await tab.waitForSelector("[data-screen-id=display-1]");
     } finally {
       await back.close();

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { useT } from "../i18n/t";
 import type { Screen } from "./gen/screen_thumbnail_pb.generated";
 import type { ScreenThumbnailServiceClient } from "./ScreenThumbnailServiceClient";
 
@@ -7,6 +8,7 @@ type Listing =
 
 /** The PC's screens as the local screen service lists them. */
 export function ScreenList({ client }: { client: ScreenThumbnailServiceClient }) {
+  const t = useT();
   const [listing, setListing] = useState<Listing>({ state: "loading" });
   const [attempt, setAttempt] = useState(0);
 
@@ -27,23 +29,23 @@ export function ScreenList({ client }: { client: ScreenThumbnailServiceClient })
 
   return (
     <section data-testid="screen-list" aria-busy={listing.state === "loading"}>
-      <h2>Screens</h2>
+      <h2>{t("电脑屏幕")}</h2>
       {listing.state === "listed" &&
         (listing.screens.length ? (
           <ul>
             {listing.screens.map((s) => (
               <li key={s.id} data-screen-id={s.id}>
                 {s.name} · {s.width} × {s.height}
-                {s.primary && " · primary"}
+                {s.primary && ` · ${t("主屏幕")}`}
               </li>
             ))}
           </ul>
         ) : (
-          <p>No screens found.</p>
+          <p>{t("没有找到屏幕")}</p>
         ))}
       {listing.state === "failed" && (
         <p role="alert">
-          The screen service is not reachable ({listing.message}).{" "}
+          {t("无法连接屏幕服务（{reason}）", { reason: listing.message })}{" "}
           <button
             type="button"
             onClick={() => {
@@ -51,7 +53,7 @@ export function ScreenList({ client }: { client: ScreenThumbnailServiceClient })
               setAttempt((n) => n + 1);
             }}
           >
-            Try again
+            {t("重新连接屏幕服务")}
           </button>
         </p>
       )}
