@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useSnapshot } from "valtio";
 import "./mousePages.css";
 import { tk, useT } from "../../i18n/t";
@@ -7,6 +7,7 @@ import type { MouseOption } from "../../../devices/settings/mouseOption";
 import { capp__state } from "../../state/capp__state";
 import { appToast } from "../../toast/toastOptions";
 import { COUNTDOWN_READBACK_MS } from "../../deviceSync/Ch585Sync";
+import { latestWriter } from "../shared/latestWriter";
 import { asMouse, mouseOptionAccess, type MouseSettingsDevice } from "./mouseDevice";
 import type { EditStatus } from "./useGroupEditor";
 import { COUNTDOWN_GRID, POINTER_FIELDS } from "./fieldSpecs";
@@ -75,7 +76,8 @@ function Countdown({ host, device }: { host: CountdownHost; device: CountdownDev
   const t = useT();
   const state = useSnapshot(capp__state);
   const [status, setStatus] = useState<EditStatus>("idle");
-  const [held, setHeld] = useState<number | undefined>(undefined);
+  const [shownHeld, setHeld] = useState<number | undefined>(undefined);
+  const held = useRef<number | undefined>(undefined);
   const live = useRef(true);
   const readBack = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -83,6 +85,7 @@ function Countdown({ host, device }: { host: CountdownHost; device: CountdownDev
     try {
       const value = await device.getCountDown();
       if (live.current && value !== undefined) {
+        held.current = value;
         setHeld(value);
         capp__state.鼠标设置.CountDown = value;
       }
@@ -104,23 +107,37 @@ function Countdown({ host, device }: { host: CountdownHost; device: CountdownDev
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const write = async (value: number) => {
-    const before = capp__state.鼠标设置.CountDown;
-    capp__state.鼠标设置.CountDown = value;
+  // one countdown write at a time, the newest value last; done only when the mouse holds it
+  const writer = useMemo(
+    () =>
+      latestWriter<number>(
+        async (value) => {
+          capp__state.鼠标设置.CountDown = value;
+          await host.__CountDown();
+          return (await read()) === value;
+        },
+        (outcome, _value, latest) => {
+          if (!latest || !live.current) return;
+          if (outcome === "refused") {
+            setStatus("refused");
+            appToast.error(t(COUNTDOWN_REFUSED_TEXT));
+            // what the mouse holds, or the value shown before when it cannot be read
+            if (held.current !== undefined) capp__state.鼠标设置.CountDown = held.current;
+            return;
+          }
+          setStatus("done");
+          clearTimeout(readBack.current);
+          readBack.current = setTimeout(() => void read(), COUNTDOWN_READBACK_MS);
+        },
+      ),
+    // the controller and device of the page stay the same while it is open
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [host, device],
+  );
+
+  const write = (value: number) => {
     setStatus("pending");
-    await host.__CountDown();
-    // done only when the mouse holds the value now; else the page shows what it holds
-    const holds = await read();
-    if (!live.current) return;
-    if (holds === value) {
-      setStatus("done");
-      clearTimeout(readBack.current);
-      readBack.current = setTimeout(() => void read(), COUNTDOWN_READBACK_MS);
-      return;
-    }
-    if (holds === undefined) capp__state.鼠标设置.CountDown = before;
-    setStatus("refused");
-    appToast.error(t(COUNTDOWN_REFUSED_TEXT));
+    writer.push(value);
   };
 
   return (
@@ -130,13 +147,13 @@ function Countdown({ host, device }: { host: CountdownHost; device: CountdownDev
           label={t("倒计时")}
           {...COUNTDOWN_GRID}
           value={state.鼠标设置.CountDown}
-          onChange={(value) => void write(value)}
+          onChange={write}
         />
         <span className="mp-unit">{t("秒")}</span>
       </FieldRow>
-      {held !== undefined && (
-        <div className="mp-hint" data-countdown-held={held}>
-          {t("鼠标中的倒计时：{value} 秒", { value: held })}
+      {shownHeld !== undefined && (
+        <div className="mp-hint" data-countdown-held={shownHeld}>
+          {t("鼠标中的倒计时：{value} 秒", { value: shownHeld })}
         </div>
       )}
       <WriteStatus status={status} />
