@@ -463,8 +463,9 @@ export function TravelSettingsPage({ page, device }: PageProps) {
                   />
                 </div>
                 {travel.RT开启 && (
-                  <div className="travel-rt">
-                    <div className="travel-sensitivity">
+                  <>
+                    <div className="travel-row">
+                      <span className="travel-label">{t("快速触发按下灵敏度")}</span>
                       <RtPressCell
                         text={travelText(travel.RT按下_当前值, rtPress.step)}
                         label={t("快速触发按下灵敏度")}
@@ -479,7 +480,8 @@ export function TravelSettingsPage({ page, device }: PageProps) {
                         onChange={(v) => change("RT按下_当前值", fit(rtPress, v), writers.rt按下)}
                       />
                     </div>
-                    <div className="travel-sensitivity">
+                    <div className="travel-row">
+                      <span className="travel-label">{t("快速触发抬起灵敏度")}</span>
                       <RtReleaseCell
                         text={travelText(travel.RT抬起_当前值, rtRelease.step)}
                         label={t("快速触发抬起灵敏度")}
@@ -494,7 +496,7 @@ export function TravelSettingsPage({ page, device }: PageProps) {
                         onChange={(v) => change("RT抬起_当前值", fit(rtRelease, v), writers.rt抬起)}
                       />
                     </div>
-                  </div>
+                  </>
                 )}
                 <div className="travel-row">
                   <span className="travel-label">{t("底部死区")}</span>

@@ -167,11 +167,16 @@ function SensitivityCell({ kind, text, label, onClick }: SensitivityCellProps & 
       setText(layer.id.text, text);
     },
   });
+  const cell = (
+    <div {...pointer.handlers}>
+      <View divRef={host} />
+    </div>
+  );
+  // without an action it only shows the value, which its slider names for assistive technology
+  if (!onClick) return cell;
   return (
     <Focusable label={label} onClick={onClick}>
-      <div {...pointer.handlers}>
-        <View divRef={host} />
-      </div>
+      {cell}
     </Focusable>
   );
 }
