@@ -348,4 +348,14 @@ describe("the application frame on the demo devices", () => {
     expect(await page.$("[data-receiver-info]")).toBeNull();
     expect(errors).toEqual([]);
   });
+  it("a page open on one device opens anew for the next device, nothing of the first one kept", async () => {
+    const { page, errors } = await open(`#/${encodeURIComponent("灯光设置")}`);
+    await page.waitForSelector("[data-page-root=灯光设置]");
+    await page.$eval("[data-page-root=灯光设置]", (el) => el.setAttribute("data-first-device", ""));
+    await chooseDemo(page, "CommonKbVh44");
+    await page.waitForSelector("[data-page-root=灯光设置]:not([data-first-device])");
+    expect(await page.$("[data-first-device]")).toBeNull();
+    expect(await hashPage(page)).toBe("灯光设置");
+    expect(errors).toEqual([]);
+  });
 });

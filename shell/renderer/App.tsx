@@ -26,6 +26,7 @@ function useOfferedRows(): { rows: NavRow[]; boot: boolean } | undefined {
 function PageArea({ offered }: { offered: { rows: NavRow[]; boot: boolean } | undefined }) {
   const view = useSnapshot(connection.view);
   const { page, param } = useSnapshot(route);
+  const { connections } = useSnapshot(session);
   const device = connection.device;
 
   const row = offered?.rows.find((r) => r.nav === page);
@@ -43,9 +44,12 @@ function PageArea({ offered }: { offered: { rows: NavRow[]; boot: boolean } | un
     param,
     navigate: (next: NavPage, nextParam?: string) => navigate(next, nextParam),
   };
-  if (offered.boot) return <PageHost module={recoveryPage} props={{ ...props, page: "固件升级" }} />;
+  // each device connected gets its pages fresh: nothing of another device's page stays
+  if (offered.boot) {
+    return <PageHost key={connections} module={recoveryPage} props={{ ...props, page: "固件升级" }} />;
+  }
   if (!row) return <PageLoading />;
-  return <PageHost module={row.module} props={{ ...props, page: row.nav }} />;
+  return <PageHost key={connections} module={row.module} props={{ ...props, page: row.nav }} />;
 }
 
 /** The application frame: the title bar, the side navigation and the page area. */

@@ -24,6 +24,8 @@ export const session = proxy({
   lost: false,
   /** The last device that was connected: a demo device's name, or the product name of a real one. */
   lastDevice: undefined as string | undefined,
+  /** Counts the connections made: a page opens anew for each device connected. */
+  connections: 0,
 });
 
 let switching = 0;
@@ -58,6 +60,7 @@ async function connectTransport(transport: HidTransport, name: string | undefine
   if (!name) demo.released();
   const connected = await switchDevice(() => connection.connect(transport));
   if (connected) {
+    session.connections++;
     session.lastDevice = name ?? transport.info.productName;
     offerUnwritten();
   }
