@@ -1,7 +1,7 @@
 /**
  * Keyboards on the YC500, YC580 and YC3121 chips: screen frames, PC status for
  * the display, and snap-key pairs of magnetic switches. Layouts:
- * devices/families/screenFrameHeader.ts, pcSystemStatus.ts, magnetismItems.ts.
+ * devices/families/screenFrameHeader.ts, screenPixels.ts, pcSystemStatus.ts, magnetismItems.ts.
  */
 import { CommonKbPelq } from "./CommonKbPelq";
 import { ReportMode } from "../HidDevice";
@@ -17,11 +17,20 @@ import {
 } from "./screenFrameHeader";
 import { buildPcStatusRequest, type PcSystemStatus } from "./pcSystemStatus";
 import { MagnetismItem } from "./magnetismItems";
+import { SCREEN_PIXEL_COMMAND, sendScreenPixels, type ScreenPixelFailure } from "./screenPixels";
 
 export type { ScreenFrame } from "./screenFrameHeader";
 export type { PcSystemStatus } from "./pcSystemStatus";
 
 export class CommonKbYc500 extends CommonKbPelq {
+  FEA_CMD_SET_SCREEN_PIXELS = SCREEN_PIXEL_COMMAND;
+
+  /** Sends the pixel bytes of the frame whose header went last; nothing when the keyboard took them. */
+  sendScreenPixels = (
+    bytes: Uint8Array,
+    onReport?: (sent: number, total: number) => void,
+  ): Promise<ScreenPixelFailure | undefined> => sendScreenPixels(this, bytes, onReport);
+
   /**
    * Announces one screen frame and waits until the keyboard is ready for it:
    * while no reply comes or its byte 1 is 0 the header is sent again, up to 10

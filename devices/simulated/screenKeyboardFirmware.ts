@@ -6,6 +6,7 @@ import { KeyboardDeviceType } from "../DeviceType";
 import { PAYLOAD_OFFSET } from "../HidDevice";
 import { SCREEN_HEADER_BUSY, SCREEN_HEADER_READY } from "../families/screenFrameHeader";
 import { MAGNETISM_SLOTS, MagnetismItem } from "../families/magnetismItems";
+import { SCREEN_PIXELS_PER_REPORT, SCREEN_PIXELS_TAKEN } from "../families/screenPixels";
 
 export type ScreenKeyboardCommands = Pick<
   CommonKbYc500,
@@ -14,7 +15,24 @@ export type ScreenKeyboardCommands = Pick<
   | "FEA_CMD_SET_OLEDOPTION"
   | "FEA_CMD_SET_MAGNETISM_SIMPLE"
   | "FEA_CMD_GET_USB_VERSION"
+  | "FEA_CMD_SET_SCREEN_PIXELS"
 >;
+
+/** One frame of the picture the screen shows: its delay and pixel bytes (base64, in the header's mode). */
+export interface ShownScreenFrame {
+  delay: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  pixels: string;
+}
+
+/** The picture on the screen: taken whole once its last frame came in. */
+export interface ShownScreenPicture {
+  depth: 16 | 24;
+  frames: ShownScreenFrame[];
+}
 
 /** A frame header as the keyboard read it. */
 export interface ReceivedScreenHeader {
@@ -49,6 +67,10 @@ export interface ScreenKeyboardState {
   /** When set, every header is answered with this status instead. */
   headerStatus: number | undefined;
   pcStatus: DisplayedPcStatus | undefined;
+  /** Every PC status report taken. */
+  pcStatusReports: number;
+  /** The picture the screen shows; a transfer that does not finish leaves it as it was. */
+  picture: ShownScreenPicture | undefined;
   /** Applied magnetic-switch items, by slot: key mode numbers and snap partners. */
   keyModes: Map<number, number>;
   snapPartners: Map<number, number>;
@@ -79,6 +101,8 @@ export function registerScreenKeyboardFirmware(
     busyReplies: 0,
     headerStatus: undefined,
     pcStatus: undefined,
+    pcStatusReports: 0,
+    picture: undefined,
     keyModes: new Map(),
     snapPartners: new Map(),
     pendingItems: [],
@@ -86,7 +110,20 @@ export function registerScreenKeyboardFirmware(
   };
   device.memory.set(STATE_KEY, state);
 
+  // the animation being received; shown once its last frame is in
+  let incoming: { depth: 16 | 24; frames: ShownScreenFrame[] } | undefined;
+  let frame: { header: ReceivedScreenHeader; bytes: Uint8Array; at: number; refused: boolean } | undefined;
+
   const header = (depth: 16 | 24) => (req: Uint8Array) => {
+    const taken = headerReply(depth, req);
+    if (taken[1] === SCREEN_HEADER_READY) {
+      const received = state.headers[state.headers.length - 1];
+      if (received.currentFrame === 0 || incoming?.depth !== depth) incoming = { depth, frames: [] };
+      frame = { header: received, bytes: new Uint8Array(received.elements), at: 0, refused: false };
+    }
+    return taken;
+  };
+  const headerReply = (depth: 16 | 24, req: Uint8Array) => {
     state.headers.push({
       depth,
       currentFrame: req[1],
@@ -106,11 +143,43 @@ export function registerScreenKeyboardFirmware(
     }
     return ack(req, SCREEN_HEADER_READY);
   };
+  // pixel reports fill the frame announced last; the one that completes it is answered
+  const pixels = (refuse: boolean) => (req: Uint8Array) => {
+    if (!frame || !incoming) return undefined;
+    const take = Math.min(SCREEN_PIXELS_PER_REPORT, frame.bytes.length - frame.at);
+    frame.bytes.set(req.subarray(1, 1 + take), frame.at);
+    frame.at += take;
+    frame.refused ||= refuse;
+    if (frame.at < frame.bytes.length) return undefined;
+    const done = frame;
+    frame = undefined;
+    if (done.refused) {
+      incoming = undefined;
+      return ack(req, 0);
+    }
+    const { header: h } = done;
+    incoming.frames[h.currentFrame] = {
+      delay: h.frameDelay,
+      left: h.left,
+      top: h.top,
+      right: h.right,
+      bottom: h.bottom,
+      pixels: toBase64(done.bytes),
+    };
+    if (h.currentFrame === h.frameNum - 1 && incoming.frames.filter(Boolean).length === h.frameNum) {
+      state.picture = incoming;
+      incoming = undefined;
+    }
+    return ack(req, SCREEN_PIXELS_TAKEN);
+  };
+  device.on(commands.FEA_CMD_SET_SCREEN_PIXELS, pixels(false));
+  device.refuseWith(commands.FEA_CMD_SET_SCREEN_PIXELS, pixels(true));
   device.on(commands.FEA_CMD_GETTFTLCDDATA, header(16));
   device.on(commands.FEA_CMD_GET_SCREEN_24BITDATA, header(24));
 
   device.on(commands.FEA_CMD_SET_OLEDOPTION, (req) => {
     const at = PAYLOAD_OFFSET;
+    state.pcStatusReports++;
     state.pcStatus = {
       diskFreeGiB: word(req, at),
       diskTotalGiB: word(req, at + 2),
@@ -141,4 +210,12 @@ export function registerScreenKeyboardFirmware(
 
   device.on(commands.FEA_CMD_GET_USB_VERSION, (req) => versionReply(req, state.versions));
   return state;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
 }
