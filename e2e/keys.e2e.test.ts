@@ -322,4 +322,28 @@ describe("the key pages through the application on the demo keyboards", () => {
     expect(await page.$('[data-snap-pair="KeyA+KeyD"]')).not.toBeNull();
     expect(errors).toEqual([]);
   });
+
+  it("works from the keyboard alone: a key chosen from the list, an entry taken with Enter, Escape clears", async () => {
+    const { page, errors } = await open();
+    await openPage(page, "键盘设置");
+    await page.focus("[data-key-select]");
+    await page.selectOption("[data-key-select]", "KeyS");
+    await expect.poll(() => shown(page, "KeyS").then((s) => s?.state)).toBe("current");
+    await page.focus('[data-chooser-group="function"]');
+    await page.keyboard.press("Enter");
+    await page.focus('[data-entry="key:F9"]');
+    await page.keyboard.press("Enter");
+    await page.waitForFunction(() => !document.querySelector('[data-key-mark="pending"]'));
+    await expect.poll(() => held(page, "CommonKbVh31", 0, "KeyS")).toEqual([0, 0, KEY_USAGES.F9, 0]);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => shown(page, "KeyS")).toEqual({ state: "changed", legend: "F9" });
+    // the dialog of "restore all" closes with Escape and changes nothing
+    await page.focus("[data-restore-all]");
+    await page.keyboard.press("Enter");
+    await page.waitForSelector("[data-confirm-dialog]");
+    await page.keyboard.press("Escape");
+    await page.waitForSelector("[data-confirm-dialog]", { state: "detached" });
+    expect(await held(page, "CommonKbVh31", 0, "KeyS")).toEqual([0, 0, KEY_USAGES.F9, 0]);
+    expect(errors).toEqual([]);
+  });
 });

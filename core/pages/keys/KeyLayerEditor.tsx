@@ -311,6 +311,26 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
         <h2>{t(title)}</h2>
         <div className="keys-row">
           <KeyLanguageSelect />
+          <label className="keys-label">
+            {t("选择按键")}
+            <select
+              className="keys-select"
+              value=""
+              onChange={(e) => {
+                if (e.target.value) press(e.target.value);
+              }}
+              data-key-select=""
+            >
+              <option value="">{t("从列表选择…")}</option>
+              {keys
+                .filter((k) => !blocked.has(k.id))
+                .map((k) => (
+                  <option key={k.id} value={k.id}>
+                    {`${legends[k.id] ?? k.id} — ${views.get(k.id)?.description ?? ""}`}
+                  </option>
+                ))}
+            </select>
+          </label>
           <KitButton
             kind="toggle"
             label={t("拖选")}
@@ -325,7 +345,7 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
           <KitButton kind="cancel" label={t("清除选择")} onClick={clear} data={{ "select-none": "" }} />
         </div>
       </div>
-      {layers.length > 1 && (
+      {layers[0] !== 0 && (
         <div className="keys-layer-tabs" role="tablist" aria-label={t("按键层")}>
           {layers.map((l) => (
             <button
