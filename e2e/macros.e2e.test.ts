@@ -1,0 +1,214 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import type { RendererServer } from "../shell/launcher/serve";
+import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import type {} from "../core/demo/DemoAccessor";
+import { buffToMacroEvents } from "../devices/macro/buffToMacroEvents";
+import type { MacroEvent } from "../devices/macro/MacroEvent";
+import { KeyboardDeviceType } from "../devices/DeviceType";
+import { modelKeys } from "../core/pages/keys/keySlots";
+import { Vh31_corvane_3m_8k } from "../devices/models/CommonKbVh31/Vh31_corvane_3m_8k";
+
+const executable = await browserForTests();
+
+const KEYBOARD = "CommonKbVh31";
+const MOUSE = "CommonMSCH585";
+const PAGE = `#/${encodeURIComponent("宏编辑")}`;
+const keyboardModel = new Vh31_corvane_3m_8k(new KeyboardDeviceType());
+const slotOf = (id: string) => {
+  const key = modelKeys(keyboardModel.defaultMatrix).find((k) => k.id === id);
+  if (!key) throw new Error(`no key ${id}`);
+  return key.slot;
+};
+
+type Firmware = { layers: number[][]; macros: number[][] };
+const firmware = async (page: Page, device: string): Promise<Firmware> => {
+  const fw = (await page.evaluate((d) => window.__demo!.firmware(d), device)) as Record<string, Firmware>;
+  return device === KEYBOARD ? fw.keyboardFirmware : fw.mouseFirmware;
+};
+
+interface Stored {
+  id: string;
+  name: string;
+  delay: number;
+  loopTime: number;
+  event: MacroEvent[];
+}
+const storedList = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem("ALL_MACROS") ?? "[]") as unknown) as Promise<Stored[]>;
+
+const stepTypes = (page: Page) =>
+  page.$$eval("[data-steps] [data-step-type]", (els) => els.map((el) => el.getAttribute("data-step-type")));
+
+/** What the device should hold for a stored macro whose steps alternate event and delay. */
+function expectedOnDevice(macro: Stored): MacroEvent[] {
+  const events: MacroEvent[] = [];
+  macro.event.forEach((step, i) => {
+    events.push(step);
+    // the last event gets the macro's own delay
+    if (step.type !== "delay" && macro.event[i + 1]?.type !== "delay")
+      events.push({ type: "delay", value: macro.delay });
+  });
+  return events.filter((e) => !(e.type === "delay" && e.value === 0));
+}
+
+/** The delay after each event of a stored macro. */
+const expectedPairs = (macro: Stored): number[] =>
+  macro.event.flatMap((step, i) => {
+    if (step.type === "delay") return [];
+    const next = macro.event[i + 1];
+    return [next?.type === "delay" ? next.value : macro.delay];
+  });
+
+async function recordCtrlC(page: Page) {
+  await page.click("[data-record-start]");
+  await page.waitForSelector("[data-recording=true]");
+  await page.waitForFunction(() => document.activeElement?.hasAttribute("data-record-area"));
+  await page.keyboard.down("Control");
+  await page.waitForTimeout(60);
+  await page.keyboard.down("KeyC");
+  await page.waitForTimeout(40);
+  await page.keyboard.up("KeyC");
+  await page.keyboard.up("Control");
+  await page.click("[data-record-stop]");
+  await page.waitForSelector("[data-recording=false]");
+}
+
+async function setField(page: Page, field: string, value: string) {
+  await page.fill(`[data-field=${field}]`, value);
+  await page.press(`[data-field=${field}]`, "Enter");
+}
+
+describe("the macro editor on the demo devices", () => {
+  let browser: Browser;
+  let server: RendererServer;
+
+  beforeAll(async () => {
+    server = await serveBuiltRenderer();
+    browser = await launch(executable);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function open(device: string, width = 1280, height = 720) {
+    const page = await browser.newPage({ viewport: { width, height }, locale: "zh-CN" });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(server.url);
+    await page.waitForFunction(() => window.__demo !== undefined);
+    if (device !== KEYBOARD) await page.evaluate((d) => window.__demo!.plug(d), device);
+    await page.waitForFunction((d) => window.__demo?.current() === d, device);
+    await page.goto(server.url + PAGE);
+    await page.waitForSelector("[data-page-root=宏编辑]");
+    return { page, errors };
+  }
+
+  it("records Ctrl+C from key events, edits a delay, saves, keeps it over a reload and plays it from a key", async () => {
+    const { page, errors } = await open(KEYBOARD);
+    await page.click("[data-macro-new-empty]");
+    await page.waitForSelector("[data-macro-editor]:not([data-macro-editor=none])");
+    await recordCtrlC(page);
+    expect(await stepTypes(page)).toEqual([
+      "keyboard",
+      "delay",
+      "keyboard",
+      "delay",
+      "keyboard",
+      "delay",
+      "keyboard",
+    ]);
+    expect(
+      await page.$$eval("[data-steps] [data-step-type=keyboard]", (els) =>
+        els.map((e) => e.getAttribute("aria-label")),
+      ),
+    ).toEqual(["1. CTRL 按下", "3. C 按下", "5. C 抬起", "7. CTRL 抬起"]);
+    // the delay after C down becomes 250 ms, the repeat count 3
+    await page.click("[data-step='3']");
+    await setField(page, "step-delay", "250");
+    await setField(page, "repeat", "3");
+    expect(await page.getAttribute("[data-dirty]", "data-dirty")).toBe("true");
+    await page.click("[data-save]");
+    await expect.poll(() => page.getAttribute("[data-dirty]", "data-dirty")).toBe("false");
+    await screenshot(page, "macros-keyboard-1280");
+
+    await page.reload();
+    await page.waitForSelector("[data-steps] [data-step='6']");
+    expect(await page.getAttribute("[data-step='3']", "aria-label")).toBe("4. 延迟 250 毫秒");
+    expect(await page.inputValue("[data-field=repeat]")).toBe("3");
+    const [first] = await storedList(page);
+    expect(first.loopTime).toBe(3);
+    // key records take 2 bytes with a delay of 1..127 ms, else 4; the repeat count 2
+    const pairs = expectedPairs(first);
+    const bytes = 2 + pairs.reduce((n, d) => n + (d >= 1 && d <= 127 ? 2 : 4), 0);
+    expect(await page.getAttribute("[data-meter=bytes]", "data-value")).toBe(String(bytes));
+
+    // assign to A
+    await page.click("[data-assign]");
+    await page.waitForSelector("[data-assign-panel]");
+    await pickKey(page, "KeyA");
+    await page.click("[data-assign-confirm]");
+    await page.waitForSelector("[data-assign-status=confirmed]");
+    await screenshot(page, "macros-keyboard-assign");
+    let fw = await firmware(page, KEYBOARD);
+    const a = slotOf("KeyA") * 4;
+    expect(fw.layers[0].slice(a, a + 2)[0]).toBe(9);
+    const slotA = fw.layers[0][a + 1];
+    expect(buffToMacroEvents(fw.macros[slotA])).toEqual({
+      macroEvents: expectedOnDevice(first),
+      repeatCount: 3,
+    });
+    await page.click("[data-assign-close]");
+
+    // a second macro takes another slot
+    await page.click("[data-macro-new]");
+    await page.waitForFunction(() => document.querySelectorAll("[data-macro-item]").length === 2);
+    await page.click("[data-insert=keyboard]");
+    await page.click("[data-insert=delay]");
+    await page.click("[data-insert=keyboard]");
+    await page.click("[data-step-action=up]");
+    await page.click("[data-assign]");
+    await page.waitForSelector("[data-assign-panel]");
+    await pickKey(page, "KeyS");
+    await page.click("[data-assign-confirm]");
+    await page.waitForSelector("[data-assign-status=confirmed]");
+    fw = await firmware(page, KEYBOARD);
+    const s = slotOf("KeyS") * 4;
+    expect(fw.layers[0][s]).toBe(9);
+    const slotS = fw.layers[0][s + 1];
+    expect(slotS).not.toBe(slotA);
+    const second = (await storedList(page))[1];
+    expect(second.event).toEqual([
+      { type: "keyboard", action: "down", value: 4 },
+      { type: "delay", value: 50 },
+      { type: "keyboard", action: "up", value: 4 },
+    ]);
+    expect(buffToMacroEvents(fw.macros[slotS])).toEqual({
+      macroEvents: expectedOnDevice(second),
+      repeatCount: 1,
+    });
+    // the first macro's slot is untouched
+    expect(buffToMacroEvents(fw.macros[slotA]).repeatCount).toBe(3);
+    expect(await page.getAttribute("[data-meter=slots]", "data-value")).toBe("2");
+    expect(errors).toEqual([]);
+  });
+});
+
+async function pickKey(page: Page, id: string) {
+  const panel = page.locator("[data-assign-panel]");
+  const onDrawing = panel.locator(`[data-keyboard-view] svg#default > g > [id="#${id}"]`).first();
+  await panel
+    .locator(`[data-keyboard-view] svg#default > g > [id="#${id}"], [data-key-id="${id}"]`)
+    .first()
+    .waitFor({ state: "attached" });
+
+  if (await onDrawing.count()) {
+    const box = await onDrawing.boundingBox();
+    if (!box) throw new Error(`key ${id} is not on screen`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  } else {
+    await panel.locator(`[data-key-id="${id}"]`).click();
+  }
+  await page.waitForSelector("[data-assign-selection]:has-text('1')");
+}
