@@ -71,9 +71,10 @@ export function chromiumWindowHost(env: NodeJS.ProcessEnv, profileDir?: string):
   return {
     async open(url) {
       const lookup = lookUpBrowser(hostSystem(env));
-      if (!lookup.found) throw new Error(browserMissingMessage(lookup));
+      const browser = lookup.found;
+      if (!browser) throw new Error(browserMissingMessage(lookup));
       const profile = profileDir
-        ? profileFolder(lookup.found, profileDir)
+        ? profileFolder(browser, profileDir)
         : mkdtempSync(join(tmpdir(), "keyconf-"));
       mkdirSync(join(profile, "Default"), { recursive: true, mode: 0o700 });
       const preferences = join(profile, "Default", "Preferences");
@@ -83,9 +84,9 @@ export function chromiumWindowHost(env: NodeJS.ProcessEnv, profileDir?: string):
       // the DevTools pipe (fds 3 and 4) lets the window be closed as the user closes it, so that the
       // browser writes out what the page stored last; a signal would end it before that
       const args = [...chromiumArgs(url, profile, { windowSize: [1280, 800] }), "--remote-debugging-pipe"];
-      const child = spawn(lookup.found.path, args, {
+      const child = spawn(browser.path, args, {
         stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"],
-        env: lookup.found.env ? { ...env, ...lookup.found.env } : env,
+        env: browser.env ? { ...env, ...browser.env } : env,
       });
       const control = child.stdio[3] as Writable;
       control.on("error", () => undefined);
@@ -95,7 +96,11 @@ export function chromiumWindowHost(env: NodeJS.ProcessEnv, profileDir?: string):
           if (!profileDir) rmSync(profile, { recursive: true, force: true });
           resolve();
         };
-        child.once("exit", done);
+        child.once("exit", (code) => {
+          // a browser that cannot start ends at once: say so, since the application ends with its window
+          if (code) console.error(`window | ${browser.name} ended with exit code ${code}`);
+          done();
+        });
         child.once("error", (error) => {
           console.error("window | Chromium failed to start:", error.message);
           done();
