@@ -31,6 +31,10 @@ export interface BootLoaderState {
   refuseWriteFrom: number | undefined;
   /** When set, the first write at this offset is taken without an answer (a lost reply). */
   loseWriteAnswerAt: number | undefined;
+  /** When set, the first write at or past this offset pulls the device's plug (it is not answered). */
+  unplugAtWrite: number | undefined;
+  /** When true, the verify finds another image than the one announced (a damaged flash). */
+  failVerify: boolean;
   installs: number;
 }
 
@@ -67,6 +71,8 @@ export function registerBootLoaderFirmware(
     staged: undefined,
     refuseWriteFrom: undefined,
     loseWriteAnswerAt: undefined,
+    unplugAtWrite: undefined,
+    failVerify: false,
     installs: 0,
   };
   device.memory.set(STATE_KEY, state);
@@ -104,6 +110,11 @@ export function registerBootLoaderFirmware(
     if (state.refuseWriteFrom !== undefined && offset >= state.refuseWriteFrom) {
       return replyTo(req, [BootStatus.FlashError, ...echo]);
     }
+    if (state.unplugAtWrite !== undefined && offset >= state.unplugAtWrite) {
+      state.unplugAtWrite = undefined;
+      device.disconnect();
+      return;
+    }
     staged.image.set(req.subarray(PAYLOAD_OFFSET, PAYLOAD_OFFSET + length), offset);
     staged.verified = false;
     if (state.loseWriteAnswerAt === offset) {
@@ -116,7 +127,7 @@ export function registerBootLoaderFirmware(
   device.on(BootCommand.Verify, (req) => {
     if (state.mode !== "bootLoader") return;
     if (!state.staged) return ack(req, BootStatus.NotStarted);
-    const crc = crc32(state.staged.image);
+    const crc = (crc32(state.staged.image) ^ (state.failVerify ? 1 : 0)) >>> 0;
     state.staged.verified = crc === state.staged.crc;
     const body = [crc & 0xff, (crc >>> 8) & 0xff, (crc >>> 16) & 0xff, crc >>> 24];
     return replyTo(req, [state.staged.verified ? BootStatus.Ok : BootStatus.BadImage, ...body]);
