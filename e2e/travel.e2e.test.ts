@@ -165,6 +165,29 @@ describe("travel and calibration pages on the demo magnetic-switch keyboard", ()
       .toEqual([1.22, 1.22]);
     const all = (await magnetism(page)).keys;
     expect(codes.map(slotOf).every((slot) => all[slot].按下行程 === 1.22)).toBe(true);
+    // beyond the scale's 3.4 mm, the keyboard's maximum stays reachable from the keyboard
+    await page.locator(PRESS).focus();
+    await page.keyboard.press("End");
+    await expect.poll(async () => (await magnetism(page)).keys[slotOf("KeyA")].按下行程).toBe(4);
+    expect(await page.getAttribute(PRESS, "aria-valuetext")).toBe("4.00mm");
+    expect(errors).toEqual([]);
+  });
+
+  it("edits not applied when the keyboard goes away are offered again when it comes back", async () => {
+    const { page, errors } = await open("行程设置");
+    await switchOn(page, "自动保存", false);
+    await page.locator(PRESS).focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowDown");
+    await expect.poll(() => valueOf(page, PRESS)).toBe(1.23);
+    await page.evaluate((n) => window.__demo!.unplug(n), KEYBOARD);
+    await page.waitForSelector("[data-page-root=行程设置]", { state: "detached" });
+    await page.evaluate((n) => window.__demo!.plug(n), KEYBOARD);
+    await ready(page, "行程设置");
+    expect(await valueOf(page, PRESS)).toBe(1.23);
+    expect(await status(page)).toBe("有未应用的更改");
+    expect((await magnetism(page)).keys[slotOf("KeyA")].按下行程).toBe(1.2);
+    await page.click("[data-testid=applyTravelSettings]");
+    await expect.poll(async () => (await magnetism(page)).keys[slotOf("KeyA")].按下行程).toBe(1.23);
     expect(errors).toEqual([]);
   });
 

@@ -8,7 +8,7 @@
  * `capp__state`; their writes are queued, and the page shows whether they are
  * pending, done or refused.
  */
-import { useEffect, useMemo, useState, type KeyboardEvent, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { useSnapshot } from "valtio";
 import { tk, useT } from "../../i18n/t";
 import { capp__state } from "../../state/capp__state";
@@ -44,6 +44,7 @@ import {
 import { fillTravelBounds, sendAntiMistouch } from "../../travel/travelSetters";
 import { TRAVEL_MODE_TABLE, chooseTravelMode, modeRowOf } from "../../travel/travelModes";
 import { travelWrites } from "../../travel/travelWrites";
+import { clearUnapplied, hasUnapplied, markUnapplied, unappliedEdits } from "../../travel/unappliedEdits";
 import { dksKeys, hasDksKeyMode, sendDksKeyMode } from "../../travel/dksKeyMode";
 import { currentStorage, rtStabStorageKey } from "../../storage/WebLocalStore";
 import { MAGNETISM_MODE_RANGES } from "../../../devices/settings/magnetism";
@@ -224,7 +225,10 @@ export function TravelSettingsPage({ page, device }: PageProps) {
   const writes = useSnapshot(travelWrites);
   const dks = useSnapshot(dksKeys);
   const [tab, setTab] = useState<"travel" | "dks">("travel");
-  const [dirty, setDirty] = useState(false);
+  const edits = useSnapshot(unappliedEdits);
+  const deviceId = device.deviceType.id;
+  const dirty = edits.deviceId !== undefined && hasUnapplied(deviceId);
+  const setDirty = (on: boolean) => (on ? markUnapplied(deviceId) : clearUnapplied());
   const { multilingualKeyCodeDisplayText: legends } = useMultilingualKeyCodeText();
 
   const selected = [...selectedCodes(snap)].sort();
@@ -233,10 +237,16 @@ export function TravelSettingsPage({ page, device }: PageProps) {
   const rows = held?.所有按键.length ?? 0;
 
   // the page shows the edited keys' settings as the keyboard holds them, for each new selection too
+  // edits not applied before the keyboard went away are offered again when it comes back
+  const keepEdits = useRef(hasUnapplied(deviceId));
   useEffect(() => {
     fillTravelBounds(capp__state);
+    if (keepEdits.current) {
+      keepEdits.current = false;
+      return;
+    }
     capp__state.同步磁轴设置页面数据();
-    setDirty(false);
+    clearUnapplied();
   }, [device, selectionKey]);
 
   const writers = useMemo(
@@ -560,6 +570,11 @@ export function TravelSettingsPage({ page, device }: PageProps) {
                     on={travel.autoSaveMode}
                     label={t("自动保存")}
                     onChange={(on) => {
+                      // edits waiting for the apply go out before changes are sent as they are made
+                      if (on && dirty) {
+                        applyTravelSettings(capp__state);
+                        clearUnapplied();
+                      }
                       state.autoSaveMode = on;
                     }}
                   />
