@@ -134,6 +134,22 @@ describe("the key page on the simulated keyboard", () => {
     }
   });
 
+  it.each([
+    ["without drag selection a press selects that key alone", false, ["KeyS"]],
+    ["with drag selection presses and drags add keys", true, ["KeyA", "KeyS", "KeyD"]],
+  ])("%s; a press beside the keys clears the selection", async (_, drag, expected) => {
+    const c = await connect();
+    render(<Page_键盘设置 {...pageProps(c, "键盘设置")} />);
+    if (drag) fireEvent.click(document.querySelector("[data-drag-select]")!);
+    await pick("KeyA");
+    fireEvent.mouseDown(gridKey("KeyS"), { buttons: 1 });
+    fireEvent.mouseEnter(gridKey("KeyD"), { buttons: drag ? 1 : 0 });
+    await waitFor(() => expect(capp__state.当前选中按键_多键.map((k) => k.code)).toEqual(expected));
+    fireEvent.mouseDown(document.querySelector(".keys-board")!, { buttons: 1 });
+    await waitFor(() => expect(capp__state.当前选中按键_多键).toEqual([]));
+    expect(capp__state.当前选中按键_单键).toBeNull();
+  });
+
   it("never lets the Fn key be selected, and Escape clears the selection", async () => {
     const c = await connect();
     render(<Page_键盘设置 {...pageProps(c, "键盘设置")} />);
