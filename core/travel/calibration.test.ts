@@ -110,6 +110,16 @@ describe("key calibration on the simulated keyboard", () => {
     expect(session.view.calibrated).toEqual(["KeyZ"]);
   });
 
+  it("a key whose report was lost is marked once the keyboard's status is read", async () => {
+    const { state, firmware, slotOf } = await connected();
+    const session = new CalibrationSession(state, 20);
+    await session.start();
+    // calibrated on the keyboard, its report never reaching the page
+    firmware().calibrated = [slotOf(KEY_USAGES.KeyM)];
+    await vi.waitFor(() => expect(session.view.calibrated).toEqual(["KeyM"]), { timeout: 500 });
+    await session.cancel();
+  });
+
   it("a start the keyboard refuses shows its toast and starts nothing", async () => {
     const { sim, state, firmware } = await connected();
     sim.faults.failWrites = true;

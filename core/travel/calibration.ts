@@ -39,8 +39,16 @@ export class CalibrationSession {
   /** Slot → key code of the keys to calibrate. */
   private readonly codes = new Map<number, string>();
   private stopListening: (() => void) | undefined;
+  private poll: ReturnType<typeof setInterval> | undefined;
 
-  constructor(private readonly host: CalibrationHost) {
+  /**
+   * `pollMs`: while calibrating, the keyboard's status is read this often, so
+   * that a key whose report was lost is marked all the same.
+   */
+  constructor(
+    private readonly host: CalibrationHost,
+    private readonly pollMs = 1500,
+  ) {
     this.device = host.getCurrentDevice();
     for (const key of asTravelDevice(this.device)?.磁轴?.所有按键 ?? []) {
       const code = keyCodeOf(key);
@@ -143,10 +151,24 @@ export class CalibrationSession {
 
   private listen(): void {
     this.stopListening ??= vendorReportStream.subscribe(this.onReport);
+    this.poll ??= setInterval(() => void this.readMarks(), this.pollMs);
   }
 
   private unlisten(): void {
     this.stopListening?.();
     this.stopListening = undefined;
+    clearInterval(this.poll);
+    this.poll = undefined;
+  }
+
+  private async readMarks(): Promise<void> {
+    if (!this.device || this.view.phase !== "calibrating") return;
+    try {
+      const status = await readCalibration(this.device);
+      if (this.view.phase !== "calibrating") return;
+      for (const slot of status?.calibrated ?? []) this.mark(slot);
+    } catch (error) {
+      console.error("CalibrationSession | readMarks | error: ", error);
+    }
   }
 }
