@@ -346,4 +346,14 @@ describe("the key pages through the application on the demo keyboards", () => {
     expect(await held(page, "CommonKbVh31", 0, "KeyS")).toEqual([0, 0, KEY_USAGES.F9, 0]);
     expect(errors).toEqual([]);
   });
+
+  it("assigns the knob's press on the knob keyboard like any key", async () => {
+    const { page, errors } = await open();
+    await openPage(page, "键盘设置");
+    await clickKey(page, "AudioVolumeMute");
+    await expect.poll(() => page.textContent("[data-announce]")).toContain("Mute");
+    await choose(page, "media", "media:PlayPause");
+    expect(await held(page, "CommonKbVh31", 0, "AudioVolumeMute")).toEqual([3, 0, 0xcd, 0]);
+    expect(errors).toEqual([]);
+  });
 });
