@@ -19,7 +19,9 @@ afterEach(() => boards.splice(0).forEach((kb) => kb.destory()));
 
 async function keyboard() {
   const sim = new SimulatedDevice();
-  const model = new CommonKbYc500(new KeyboardDeviceType({ name: "ScreenBoard", other: { screen: { mode: "24" } } }));
+  const model = new CommonKbYc500(
+    new KeyboardDeviceType({ name: "ScreenBoard", other: { screen: { mode: "24" } } }),
+  );
   const state = registerScreenKeyboardFirmware(sim, model);
   const transport = new SimulatedTransport(sim);
   await transport.open();
@@ -30,10 +32,13 @@ async function keyboard() {
 
 const SIZE = { width: 7, height: 5 };
 const frameOf = (seed: number, delay: number): OutgoingFrame => ({
-  pixels: Array.from({ length: SIZE.width * SIZE.height }, (_, i) => (seed * 0x10203 + i * 0x050709) & 0xffffff),
+  pixels: Array.from(
+    { length: SIZE.width * SIZE.height },
+    (_, i) => (seed * 0x10203 + i * 0x050709) & 0xffffff,
+  ),
   delay,
 });
-const shown = (pixels: string) => decodeScreenPixels("24", Uint8Array.from(atob(pixels), (c) => c.charCodeAt(0)));
+const shown = (pixels: Uint8Array) => decodeScreenPixels("24", pixels);
 
 describe("screen pixel reports", () => {
   it.each([

@@ -5,7 +5,10 @@ import type { ScreenSize } from "./screenGeometry";
 /** What sending a picture needs of the keyboard. */
 export interface ScreenDevice {
   getTFTLCDDataRGBImg(mode: unknown, frame: ScreenFrame, extra?: number): Promise<boolean>;
-  sendScreenPixels(bytes: Uint8Array, onReport?: (sent: number, total: number) => void): Promise<ScreenPixelFailure | undefined>;
+  sendScreenPixels(
+    bytes: Uint8Array,
+    onReport?: (sent: number, total: number) => void,
+  ): Promise<ScreenPixelFailure | undefined>;
 }
 
 export const isScreenDevice = (device: unknown): device is ScreenDevice =>
@@ -20,8 +23,7 @@ export interface OutgoingFrame {
 
 /** How a transfer ended: all frames taken, or the frame where the keyboard did not take it and why. */
 export type ScreenSendResult =
-  | { ok: true }
-  | { ok: false; frame: number; reason: "not ready" | ScreenPixelFailure | "stopped" };
+  { ok: true } | { ok: false; frame: number; reason: "not ready" | ScreenPixelFailure | "stopped" };
 
 export interface ScreenSendProgress {
   frame: number;
@@ -57,7 +59,8 @@ export async function sendScreenPicture(
       bottom: size.height - 1,
       data: bytes,
     };
-    if (!(await device.getTFTLCDDataRGBImg(mode, header))) return { ok: false, frame: i, reason: "not ready" };
+    if (!(await device.getTFTLCDDataRGBImg(mode, header)))
+      return { ok: false, frame: i, reason: "not ready" };
     const failure = await device.sendScreenPixels(bytes, (sent, reports) =>
       onProgress?.({ frame: i, frames: total, share: (i + sent / reports) / total }),
     );

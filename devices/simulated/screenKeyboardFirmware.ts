@@ -18,14 +18,14 @@ export type ScreenKeyboardCommands = Pick<
   | "FEA_CMD_SET_SCREEN_PIXELS"
 >;
 
-/** One frame of the picture the screen shows: its delay and pixel bytes (base64, in the header's mode). */
+/** One frame of the picture the screen shows: its delay, rectangle and pixel bytes in the header's mode. */
 export interface ShownScreenFrame {
   delay: number;
   left: number;
   top: number;
   right: number;
   bottom: number;
-  pixels: string;
+  pixels: Uint8Array;
 }
 
 /** The picture on the screen: taken whole once its last frame came in. */
@@ -164,7 +164,7 @@ export function registerScreenKeyboardFirmware(
       top: h.top,
       right: h.right,
       bottom: h.bottom,
-      pixels: toBase64(done.bytes),
+      pixels: done.bytes,
     };
     if (h.currentFrame === h.frameNum - 1 && incoming.frames.filter(Boolean).length === h.frameNum) {
       state.picture = incoming;
@@ -210,12 +210,4 @@ export function registerScreenKeyboardFirmware(
 
   device.on(commands.FEA_CMD_GET_USB_VERSION, (req) => versionReply(req, state.versions));
   return state;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
 }
