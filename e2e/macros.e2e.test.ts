@@ -193,6 +193,181 @@ describe("the macro editor on the demo devices", () => {
     expect(await page.getAttribute("[data-meter=slots]", "data-value")).toBe("2");
     expect(errors).toEqual([]);
   });
+
+  it("on the demo mouse: records, edits, keeps over a reload, and two macros take two slots", async () => {
+    const { page, errors } = await open(MOUSE);
+    await page.click("[data-macro-new-empty]");
+    await recordCtrlC(page);
+    await page.click("[data-step='1']");
+    await setField(page, "step-delay", "300");
+    await page.click("[data-save]");
+    await expect.poll(() => page.getAttribute("[data-dirty]", "data-dirty")).toBe("false");
+    await page.reload();
+    await page.waitForSelector("[data-steps] [data-step='6']");
+    expect(await page.getAttribute("[data-step='1']", "aria-label")).toBe("2. 延迟 300 毫秒");
+    const [first] = await storedList(page);
+
+    await page.click("[data-assign]");
+    const choices = await page.$$eval("[data-assign-button]", (els) =>
+      els.map((e) => Number(e.getAttribute("data-assign-button"))),
+    );
+    expect(choices.length).toBeGreaterThan(3);
+    const [b1, b2] = [choices[2], choices[3]];
+    await page.click(`[data-assign-button='${b1}']`);
+    await page.click("[data-assign-confirm]");
+    await page.waitForSelector("[data-assign-status=confirmed]");
+    await screenshot(page, "macros-mouse-assign");
+    let fw = await firmware(page, MOUSE);
+    const layerOf = (f: Firmware, slot: number) => f.layers.find((l) => l[slot * 4] === 9);
+    const slot1 = layerOf(fw, b1)?.[b1 * 4 + 1];
+    expect(slot1).toBeTypeOf("number");
+    expect(buffToMacroEvents(fw.macros[slot1!])).toEqual({
+      macroEvents: expectedOnDevice(first),
+      repeatCount: 1,
+    });
+    await page.click("[data-assign-close]");
+
+    await page.click("[data-macro-new]");
+    await page.waitForFunction(() => document.querySelectorAll("[data-macro-item]").length === 2);
+    await page.click("[data-insert=mouse_button]");
+    await page.click("[data-step-button=Back]");
+    await page.click("[data-insert=mouse_button]");
+    await page.click("[data-step-button=Back]");
+    await page.click("[data-step-action=up]");
+    await setField(page, "repeat", "0");
+    await page.click("[data-assign]");
+    await page.click(`[data-assign-button='${b2}']`);
+    await page.click("[data-assign-confirm]");
+    await page.waitForSelector("[data-assign-status=confirmed]");
+    fw = await firmware(page, MOUSE);
+    const slot2 = layerOf(fw, b2)?.[b2 * 4 + 1];
+    expect(slot2).toBeTypeOf("number");
+    expect(slot2).not.toBe(slot1);
+    const second = (await storedList(page))[1];
+    expect(buffToMacroEvents(fw.macros[slot2!])).toEqual({
+      macroEvents: [
+        { type: "mouse_button", action: "down", value: "Back" },
+        { type: "delay", value: 10 },
+        { type: "mouse_button", action: "up", value: "Back" },
+        { type: "delay", value: 10 },
+      ],
+      repeatCount: 0,
+    });
+    expect(second.loopTime).toBe(0);
+    expect(buffToMacroEvents(fw.macros[slot1!]).macroEvents).toEqual(expectedOnDevice(first));
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps reserved keys out, edits by keyboard with undo and redo, and shows a dropped zero delay", async () => {
+    const { page, errors } = await open(KEYBOARD);
+    await page.click("[data-macro-new-empty]");
+    await page.click("[data-record-start]");
+    await page.waitForFunction(() => document.activeElement?.hasAttribute("data-record-area"));
+    await page.keyboard.press("F5");
+    await expect.poll(() => page.textContent("[data-record-message]")).toContain("系统保留");
+    await page.keyboard.press("Meta");
+    await page.keyboard.press("KeyA");
+    await page.keyboard.press("Tab");
+    await page.click("[data-record-stop]");
+    expect(
+      await page.$$eval("[data-steps] [data-step-type]", (els) =>
+        els.map((e) => e.getAttribute("aria-label")),
+      ),
+    ).toEqual([
+      expect.stringMatching(/^1\. A 按下$/),
+      expect.stringMatching(/^2\. 延迟 \d+ 毫秒/),
+      "3. A 抬起",
+      expect.stringMatching(/^4\. 延迟 \d+ 毫秒/),
+      expect.stringMatching(/^5\. tab 按下$/i),
+      expect.stringMatching(/^6\. 延迟 \d+ 毫秒/),
+      expect.stringMatching(/^7\. tab 抬起$/i),
+    ]);
+    const labels = () =>
+      page.$$eval("[data-steps] [data-step-type]", (els) =>
+        els.map((e) => e.getAttribute("aria-label")?.replace(/^\d+\. /, "")),
+      );
+    const before = await labels();
+    // Alt+→ moves the focused step, Delete removes it; Ctrl+Z and Ctrl+Y walk the edits
+    await page.focus("[data-step='0']");
+    await page.keyboard.press("Alt+ArrowRight");
+    expect((await labels())[1]).toBe("A 按下");
+    await page.keyboard.press("Delete");
+    expect(await labels()).toHaveLength(6);
+    await page.keyboard.press("Control+z");
+    await page.keyboard.press("Control+z");
+    expect(await labels()).toEqual(before);
+    await page.keyboard.press("Control+y");
+    expect((await labels())[1]).toBe("A 按下");
+    await page.click("[data-undo]");
+    // a zero delay is marked as dropped by the device
+    await page.click("[data-step='1']");
+    await setField(page, "step-delay", "0");
+    expect(await page.getAttribute("[data-steps] li:nth-child(2)", "data-fate")).toBe("zero");
+    expect(await page.textContent("[data-steps] li:nth-child(2) .macro-step-note")).toBe(
+      "0 毫秒：设备会忽略",
+    );
+    await screenshot(page, "macros-zero-delay");
+    expect(errors).toEqual([]);
+  });
+
+  it("a macro the slot cannot hold is not assigned, with the reason; a refused write says so", async () => {
+    const { page, errors } = await open(KEYBOARD, 1920, 1080);
+    const long = Array.from({ length: 70 }, () => [
+      { type: "keyboard", action: "down", value: 4 },
+      { type: "delay", value: 200 },
+    ]).flat();
+    await page.evaluate(
+      (event) =>
+        localStorage.setItem(
+          "ALL_MACROS",
+          JSON.stringify([
+            { id: "long", name: "Long", delay: 10, loopTime: 1, type: "real", event },
+            { id: "short", name: "Short", delay: 10, loopTime: 2, type: "real", event: event.slice(0, 2) },
+          ]),
+        ),
+      long,
+    );
+    await page.reload();
+    await page.waitForSelector("[data-macro-editor=long]");
+    expect(await page.getAttribute("[data-meter=bytes]", "data-value")).toBe(String(2 + 70 * 4));
+    expect(await page.isDisabled("[data-assign]")).toBe(true);
+    expect(await page.textContent("[data-assign-reason]")).toContain("282 字节");
+    await screenshot(page, "macros-too-long-1920");
+
+    await page.click("[data-macro-item=short] [data-macro-open]");
+    await page.waitForSelector("[data-macro-editor=short]");
+    const a = slotOf("KeyA") * 4;
+    const held = (await firmware(page, KEYBOARD)).layers[0].slice(a, a + 4);
+    await page.evaluate((d) => window.__demo!.faults(d, { failWrites: true }), KEYBOARD);
+    await page.click("[data-assign]");
+    await pickKey(page, "KeyA");
+    await page.click("[data-assign-confirm]");
+    await page.waitForSelector("[data-assign-status=refused]");
+    expect(await page.textContent("[data-assign-status]")).toContain("没有接受");
+    expect((await firmware(page, KEYBOARD)).layers[0].slice(a, a + 4)).toEqual(held);
+    // Escape closes the panel
+    await page.keyboard.press("Escape");
+    await page.waitForSelector("[data-assign-panel]", { state: "detached" });
+    expect(errors).toEqual([]);
+  });
+
+  it("a stored list that does not read is kept aside and reported; a new list starts beside it", async () => {
+    const { page, errors } = await open(KEYBOARD);
+    await page.evaluate(() => localStorage.setItem("ALL_MACROS", "{not a list"));
+    await page.reload();
+    await page.waitForSelector("[data-list-problem=kept]");
+    expect(await page.textContent("[data-list-problem]")).toContain("ALL_MACROS_unreadable_1");
+    await screenshot(page, "macros-unreadable-list");
+    await page.click("[data-macro-new-empty]");
+    await page.waitForSelector("[data-macro-item]");
+    const kept = await page.evaluate(() => [
+      localStorage.getItem("ALL_MACROS_unreadable_1"),
+      localStorage.getItem("ALL_MACROS"),
+    ]);
+    expect(kept[0]).toBe("{not a list");
+    expect(JSON.parse(kept[1]!)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
 });
 
 async function pickKey(page: Page, id: string) {

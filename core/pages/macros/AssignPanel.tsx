@@ -107,6 +107,16 @@ export function AssignPanel({ device, controller, name, assignment, onAssigned, 
   const [outcome, setOutcome] = useState<{ kind: AssignOutcome | "full"; text: string } | undefined>();
   const box = useRef<HTMLDivElement>(null);
   const live = useRef(true);
+  // Escape closes the panel wherever the focus is
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented) return;
+      e.preventDefault();
+      closeRef.current();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, []);
   useEffect(() => {
     live.current = true;
     box.current?.querySelector<HTMLElement>("button, [tabindex]")?.focus();
@@ -165,6 +175,8 @@ export function AssignPanel({ device, controller, name, assignment, onAssigned, 
 
   // the key grid: compact enough for a dialog at any window size
   const hasView = false;
+  const closeRef = useRef(() => !busy && onClose());
+  closeRef.current = () => !busy && onClose();
   const title = t("把「{name}」分配给按键", { name });
   return (
     <div
@@ -178,12 +190,6 @@ export function AssignPanel({ device, controller, name, assignment, onAssigned, 
         aria-modal="true"
         aria-label={title}
         data-assign-panel=""
-        onKeyDown={(e) => {
-          if (e.key !== "Escape" || busy) return;
-          e.preventDefault();
-          e.stopPropagation();
-          onClose();
-        }}
       >
         <h3>{title}</h3>
         {mouse ? (

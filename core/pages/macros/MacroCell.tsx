@@ -47,7 +47,13 @@ function fitTitle(el: Element | undefined, text: string): void {
   setText(el, text);
   const size = text.length <= 2 ? 24 : text.length <= 4 ? 18 : text.length <= 6 ? 14 : 11;
   el.setAttribute("font-size", String(size));
-  svg_text_middle(el);
+}
+
+/** Anchors the cell's texts on their designed centres, before any text is written. */
+function centreTexts(cell: SkinUi): void {
+  for (const layer of Object.values(cell.layers) as SkinLayer[]) {
+    for (const name of ["title", "text_x", "text_y"]) svg_text_middle(slot(layer, name));
+  }
 }
 
 export interface MacroCellProps {
@@ -64,6 +70,7 @@ export function MacroCell({ step, keyName, hover }: MacroCellProps) {
     ref: hostRef,
     onInit: (host) => {
       const cell = cells[step.type](host);
+      centreTexts(cell);
       const icons = new Map<string, SkinUi>();
       if (step.type === "mouse_button") {
         for (const layer of Object.values(cell.layers) as SkinLayer[]) {
@@ -79,15 +86,10 @@ export function MacroCell({ step, keyName, hover }: MacroCellProps) {
         (layers) => (layers as unknown as Record<string, SkinLayer>)[state],
       ) as SkinLayer;
       if (step.type === "keyboard") fitTitle(slot(layer, "title"), keyName ?? String(step.value));
-      if (step.type === "delay") {
-        setText(slot(layer, "title"), String(step.value));
-        svg_text_middle(slot(layer, "title"));
-      }
+      if (step.type === "delay") setText(slot(layer, "title"), String(step.value));
       if (step.type === "mouse_move") {
         setText(slot(layer, "text_x"), `X:${step.dx}`);
         setText(slot(layer, "text_y"), `Y:${step.dy}`);
-        svg_text_middle(slot(layer, "text_x"));
-        svg_text_middle(slot(layer, "text_y"));
       }
       if (step.type === "keyboard" || step.type === "mouse_button") {
         // the chevron of the step's action is shown, the other hidden

@@ -41,8 +41,11 @@ const LIST_ERRORS: Record<MacroListError, string> = {
   notFound: "这个宏已不在列表中",
 };
 
+/** The fields a macro is stored with, in one order, so that two records compare as text. */
+const fieldsOf = (m: StoredMacro) =>
+  JSON.stringify([m.id, m.name, m.delay ?? null, m.loopTime ?? null, m.type ?? null, m.event]);
 const sameMacro = (a: StoredMacro | undefined, b: StoredMacro | undefined) =>
-  !!a && !!b && JSON.stringify(a) === JSON.stringify(b);
+  !!a && !!b && fieldsOf(a) === fieldsOf(b);
 
 const plain = (m: StoredMacro): StoredMacro => JSON.parse(JSON.stringify(m)) as StoredMacro;
 
