@@ -252,13 +252,15 @@ describe("setLightPic", () => {
     Array.from(firmware?.lightPictures.get(n) ?? []);
   const rgbAt = (bytes: number[], slot: number) => bytes.slice(slot * 3, slot * 3 + 3);
 
-  it("sends an empty list as 384 zero bytes in seven chunks", async () => {
+  it("sends an empty list as 384 zero bytes in seven chunks, with no pause after", async () => {
     const transport = new ScriptedTransport(
       [0, 1, 2, 3, 4, 5, 6].map((k) => ({ expect: [0x15, 2, k, k === 6 ? 48 : 56, k === 6 ? 1 : 0] })),
     );
     const kb = keyboard(transport);
+    const trace = traceWrites(kb);
     await expect(kb.setLightPic([], 2)).resolves.toBe(true);
     transport.assertDone();
+    expect(trace).toEqual(Array(7).fill("send"));
   });
 
   it("puts each colour at its key's slot, the later item for a slot winning", async () => {
@@ -353,7 +355,9 @@ describe("key layers", () => {
     sim.received.length = 0;
     const trace = traceWrites(kb);
     await expect(kb.setKeyConfig(changed, 1)).resolves.toBe(true);
-    expect(trace.at(-1)).toBe("sleep");
+    // the keyboard does not answer key writes: the reports go without a pause
+    expect(trace.length).toBeGreaterThan(0);
+    expect(trace).not.toContain("sleep");
     const expected = [...FN];
     expected.splice(27 * 4, 4, 0, 0, KEY_USAGES.KeyZ, 0);
     expect(Array.from(firmware.layers[1])).toEqual(expected);
@@ -396,14 +400,14 @@ describe("key layers", () => {
     transport.assertDone();
   });
 
-  it("setKeyConfigSimple writes one key's slot and entry, then pauses", async () => {
+  it("setKeyConfigSimple writes one key's slot and entry, with no pause after", async () => {
     const transport = new ScriptedTransport([{ expect: [0x14, 2, 1, 0, 0, 0, 0, 0, 20, 9, 7, 0, 0] }]);
     const kb = keyboard(transport);
     const trace = traceWrites(kb);
     const config: KeyConfig = { original: KeyB, index: 1, type: KeyConfigType.Macro, macroIndex: 7 };
     await expect(kb.setKeyConfigSimple(config, 2, 0)).resolves.toBe(true);
     transport.assertDone();
-    expect(trace).toEqual(["send", "sleep"]);
+    expect(trace).toEqual(["send"]);
   });
 
   it.each<[string, KeyConfig, number, number | undefined]>([

@@ -136,7 +136,8 @@ export class CommonKbVh31 extends withKeyboardSettings(HidDevice) {
 
   /**
    * Sends a light picture buffer into picture `option` (0..255, 0 when not
-   * given), then pauses. False, with nothing sent, for another picture number
+   * given), as fast as the transport sends its reports: the keyboard does not
+   * answer them, so no pause follows. False, with nothing sent, for another picture number
    * or an empty buffer; false at the first chunk that cannot be sent.
    */
   _setLightPic = async (buffer: readonly number[], option?: unknown): Promise<boolean> => {
@@ -152,7 +153,6 @@ export class CommonKbVh31 extends withKeyboardSettings(HidDevice) {
       const request = buildRequest(this.FEA_CMD_SET_LIGHTPIC, [picture, k, data.length, last], data);
       if (!(await this.sendMsg(request, ReportMode.Bit7))) return false;
     }
-    await this.vendorSleep();
     return true;
   };
 
@@ -273,7 +273,7 @@ export class CommonKbVh31 extends withKeyboardSettings(HidDevice) {
   };
 
   /**
-   * Writes every key of `configs` into layer `layer`, then pauses. False, with
+   * Writes every key of `configs` into layer `layer`, with no pause after. False, with
    * nothing sent, when the layer is out of range or a key has no slot or no
    * entry form; false at the first report that cannot be sent. Of two configs
    * for one key the later one is written.
@@ -296,7 +296,7 @@ export class CommonKbVh31 extends withKeyboardSettings(HidDevice) {
     return this.writeKeys(layer, [...entries]);
   };
 
-  /** Writes one key into layer `layer`, then pauses; false, with nothing sent, when it has no slot or entry form. */
+  /** Writes one key into layer `layer` (no pause after); false, with nothing sent, when it has no slot or entry form. */
   setKeyConfigSimple = async (config: KeyConfig, layer: number, _option = 0): Promise<boolean> => {
     if (!isKeyLayer(layer)) return false;
     const slot = this.findIndexInDefaultMatrix(config.original, config.index ?? 0);
@@ -316,7 +316,6 @@ export class CommonKbVh31 extends withKeyboardSettings(HidDevice) {
       const request = buildRequest(this.FEA_CMD_SET_KEYMATRIX, [layer, part.length], payload);
       if (!(await this.sendMsg(request, ReportMode.Bit7))) return false;
     }
-    await this.vendorSleep();
     return true;
   }
 
