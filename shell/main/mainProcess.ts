@@ -15,6 +15,7 @@ import { createInputMonitoringGate } from "./inputMonitoringPermission";
 import { mainProcessGateSteps, type PrePromptFlag } from "./inputMonitoringSteps";
 import { LocalServices, type LocalService, type ServiceStatus } from "./localServices";
 import { exactRecord, isBoolean, noArguments, type OperationTable } from "./operations";
+import { readPcSystemStatus } from "./systemStatus";
 import { localServiceCatalogue } from "./serviceCatalogue";
 
 export const APP_ROOT = fileURLToPath(new URL("../..", import.meta.url));
@@ -118,6 +119,7 @@ export async function startMainProcess(options: MainProcessOptions = {}): Promis
     },
     "window.close": { parse: noArguments, run: () => void setTimeout(() => void stop(), 0) },
     "inputMonitoring.ensure": { parse: noArguments, run: () => ensureInputMonitoringPermission() },
+    "system.status": { parse: noArguments, run: () => readPcSystemStatus() },
     "services.list": { parse: noArguments, run: (): ServiceStatus[] => services.status() },
     "services.setEnabled": {
       parse: (args) => exactRecord<{ enabled: boolean }>(args, { enabled: isBoolean }),
