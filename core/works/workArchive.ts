@@ -72,6 +72,7 @@ export function exportWork(work: Work): Uint8Array {
 
 /** A file name for a work's archive: its name without the characters file systems refuse. */
 export function workFileName(work: Pick<Work, "name">): string {
+  // eslint-disable-next-line no-control-regex
   const base = cleanWorkName(work.name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, "_")).replace(/^\.+/, "_");
   return `${base || "work"}${WORK_FILE_EXTENSION}`;
 }

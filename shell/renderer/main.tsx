@@ -6,6 +6,8 @@ import { capp__state } from "../../core/state/capp__state";
 import { WebLoaclKey } from "../../core/storage/WebLocalStore";
 import { bindIotSwitch } from "../../core/iot/turnIotSwitchOff";
 import { initI18n } from "../../core/i18n/interfaceLanguage";
+// "save as a work" of the light effect and screen pages opens the works dialog (loaded on first use)
+import "../../core/works/registerWorkSavers";
 
 export { capp__state } from "../../core/state/capp__state";
 export { WebLocalStore, WebLoaclKey, keyConfigStoragePrefix } from "../../core/storage/WebLocalStore";
