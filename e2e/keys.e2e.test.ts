@@ -326,6 +326,7 @@ describe("the key pages through the application on the demo keyboards", () => {
   it("works from the keyboard alone: a key chosen from the list, an entry taken with Enter, Escape clears", async () => {
     const { page, errors } = await open();
     await openPage(page, "键盘设置");
+    await keyOnDrawing(page, "KeyS").waitFor();
     await page.focus("[data-key-select]");
     await page.selectOption("[data-key-select]", "KeyS");
     await expect.poll(() => shown(page, "KeyS").then((s) => s?.state)).toBe("current");

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useSnapshot } from "valtio";
+import { subscribeKey } from "valtio/utils";
 import { viewNameForLayout } from "../../../common/UILayOut/keyboard_ui_info/views/keyboardViews";
 import { getKeyCodeDisplayTexts } from "../../../common/UILayOut/keyboard_ui_info/getKeyCodeDisplayTexts";
 import { configOfEntry, tryConfigToMatrix } from "../../../devices/KeyConfigConverter";
@@ -106,6 +107,20 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
   const [unconfirmed, setUnconfirmed] = useState<ReadonlyMap<number, ReadonlySet<string>>>(new Map());
   const [status, setStatus] = useState<Status | undefined>();
   const [confirmAll, setConfirmAll] = useState(false);
+  // a fresh read of the device (on connection, or after the keyboard reported a change) replaces
+  // the layers the state holds; the page takes every one of its layers the state then holds
+  const remap = capp__state.KB改键设置;
+  useEffect(
+    () =>
+      subscribeKey(remap, "所有改键信息", (read) => {
+        const found = layers.flatMap((l) => {
+          const layer = read.find((c) => c.profile === l && c.sonProfile === 0);
+          return layer ? [[l, deepCopy(layer)] as const] : [];
+        });
+        if (found.length > 0) setCopies((m) => new Map([...m, ...found]));
+      }),
+    [remap, layers],
+  );
   const live = useRef(true);
   useEffect(() => {
     live.current = true;

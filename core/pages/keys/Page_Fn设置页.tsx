@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import type { PageProps } from "../PageProps";
 import { KeyLayerEditor } from "./KeyLayerEditor";
 import { fnLayersOf, type ModelMatrices } from "./keySlots";
@@ -6,7 +7,7 @@ import { tk, useT } from "../../i18n/t";
 /** Key assignment of the Fn layers the model has: a tab for each (Windows, and Mac where it has one). */
 export function Page_Fn设置页(props: PageProps) {
   const t = useT();
-  const layers = fnLayersOf(props.device as unknown as ModelMatrices);
+  const layers = useMemo(() => fnLayersOf(props.device as unknown as ModelMatrices), [props.device]);
   if (layers.length === 0) {
     return (
       <section className="keys-page" data-page-root={props.page}>

@@ -150,6 +150,16 @@ describe("the key page on the simulated keyboard", () => {
     expect(capp__state.当前选中按键_单键).toBeNull();
   });
 
+  it("takes a fresh read of the keyboard: a key changed on the device shows changed", async () => {
+    const c = await connect();
+    render(<Page_键盘设置 {...pageProps(c, "键盘设置")} />);
+    const a = slotOf(c.model, "KeyA");
+    keyboardFirmwareState(c.sim)!.layers[0].set([0, 0, KEY_USAGES.KeyZ, 0], a * 4);
+    await act(() => c.controller.writeToAppState());
+    await waitFor(() => expect(legend("KeyA")).toBe("Z"));
+    expect(gridKey("KeyA").dataset.look).toBe("changed");
+  });
+
   it("never lets the Fn key be selected, and Escape clears the selection", async () => {
     const c = await connect();
     render(<Page_键盘设置 {...pageProps(c, "键盘设置")} />);
