@@ -41,4 +41,6 @@ export interface PlatformHost {
   /** True when a window can be shown at all. */
   readonly hasDisplay: boolean;
   openSystemSettings(page: SystemSettingsPage): Promise<void>;
+  /** Opens an https address in the system's browser; the system's opener when absent. */
+  openAddress?(url: string): Promise<void>;
 }

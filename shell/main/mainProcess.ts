@@ -11,6 +11,7 @@ import { ShellChannel } from "./channel";
 import { createChromiumHost, systemPlatformHost } from "./chromiumHost";
 import { readCompanyBuild, type CompanyBuild } from "../../company/readCompany";
 import type { OpenedWindow, ShellHost } from "./host";
+import { aiToolOperations, systemOpenAddress } from "./aiTools";
 import { createInputMonitoringGate } from "./inputMonitoringPermission";
 import { mainProcessGateSteps, type PrePromptFlag } from "./inputMonitoringSteps";
 import { LocalServices, type LocalService, type ServiceStatus } from "./localServices";
@@ -125,6 +126,7 @@ export async function startMainProcess(options: MainProcessOptions = {}): Promis
       parse: (args) => exactRecord<{ enabled: boolean }>(args, { enabled: isBoolean }),
       run: ({ enabled }: { enabled: boolean }) => (enabled ? services.startAll() : services.stopAll()),
     },
+    ...aiToolOperations(host.platform.openAddress?.bind(host.platform) ?? systemOpenAddress(host.platform.name)),
   };
 
   const channel = new ShellChannel(operations);
