@@ -27,6 +27,7 @@ import {
   ensureKeyEntries,
   selectedIds,
   selectOnly,
+  syncSelectionMembers,
   useKeyboardStateGeneration,
   useKeySelection,
   type SelectableKey,
@@ -189,6 +190,8 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
       if (entry.mark !== mark) entry.mark = mark;
       if (blocked.has(key.id) && entry.isSelected) entry.isSelected = false;
     }
+    // a fresh key state (a view mounted) has no selection: the selection members follow it
+    syncSelectionMembers(capp__state, keys);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [generation, viewKey]);
 
