@@ -1,8 +1,7 @@
 import { bench, describe } from "vitest";
-import { CommonKbVh31 } from "../devices/families/CommonKbVh31";
 import { KeyboardDeviceType } from "../devices/DeviceType";
 import { KEYBOARD_SLOTS } from "../devices/KeyGrid";
-import { entryOfKeyName } from "../devices/KeyMatrixEntry";
+import { Keyboard98 } from "./keyboard98";
 import {
   dynamicLightReports,
   encodeDynamicLightStream,
@@ -27,17 +26,6 @@ let seed = 7;
 for (let i = 0; i < frame.length; i++) frame[i] = (seed = (seed * 1664525 + 1013904223) >>> 0) >>> 24;
 const words = new Uint32Array(frame.buffer);
 const boxes = keyBoxesForFrame(birch, WIDTH, HEIGHT);
-
-/** The 98-key keyboard of the drawings: its keys on the first slots, in drawing order. */
-class Keyboard98 extends CommonKbVh31 {
-  override defaultMatrix = (() => {
-    const layer = new Array<number>(KEYBOARD_SLOTS * 4).fill(0);
-    birch.keys.forEach((key, slot) =>
-      layer.splice(slot * 4, 4, ...(entryOfKeyName(key.code) ?? [0, 0, 0, 0])),
-    );
-    return layer;
-  })();
-}
 
 async function keyboard(latencyMs: number) {
   const sim = new SimulatedDevice({ faults: { latencyMs } });

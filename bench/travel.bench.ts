@@ -8,15 +8,12 @@ import { afterAll, bench, describe } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { browserForTests, launch } from "../e2e/support/browser";
 import { serveRenderer, type RendererServer } from "../shell/launcher/serve";
-import { CommonKbVh31 } from "../devices/families/CommonKbVh31";
+import { Keyboard98 } from "./keyboard98";
 import { KeyboardDeviceType } from "../devices/DeviceType";
-import { KEYBOARD_SLOTS } from "../devices/KeyGrid";
-import { entryOfKeyName } from "../devices/KeyMatrixEntry";
 import { SimulatedDevice } from "../devices/transport/SimulatedDevice";
 import { SimulatedTransport } from "../devices/transport/SimulatedTransport";
 import { registerKeyboardSettingsFirmware } from "../devices/simulated/keyboardSettingsFirmware";
 import { writeMagnetism, type MagnetismSettings } from "../devices/settings/magnetism";
-import { keyboard_98_birch_keymappings_ui_info as birch } from "../common/UILayOut/keyboard_ui_info/keyboard_98_birch_keymappings_ui_info";
 import { GlobalAppState } from "../core/state/GlobalAppState";
 import { applyTravelSettings } from "../core/travel/travelActions";
 import { travelWritesIdle } from "../core/travel/travelWrites";
@@ -30,17 +27,6 @@ console.log = () => {};
 const LATENCY_MS = 1;
 const APPLY_BOUND = 1.1;
 const DRAG_TARGET_MS = 4;
-
-/** The 98-key keyboard of the drawings: its keys on the first slots, in drawing order. */
-class Keyboard98 extends CommonKbVh31 {
-  override defaultMatrix = (() => {
-    const layer = new Array<number>(KEYBOARD_SLOTS * 4).fill(0);
-    birch.keys.forEach((key, slot) =>
-      layer.splice(slot * 4, 4, ...(entryOfKeyName(key.code) ?? [0, 0, 0, 0])),
-    );
-    return layer;
-  })();
-}
 
 async function keyboard98() {
   const sim = new SimulatedDevice({ faults: { latencyMs: LATENCY_MS } });
