@@ -380,7 +380,10 @@ async function pickKey(page: Page, id: string) {
 
   if (await onDrawing.count()) {
     const box = await onDrawing.boundingBox();
-    if (!box) throw new Error(`key ${id} is not on screen`);
+    if (!box) {
+      await screenshot(page, "macros-debug");
+      throw new Error(`key ${id} is not on screen`);
+    }
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   } else {
     await panel.locator(`[data-key-id="${id}"]`).click();

@@ -12,7 +12,6 @@ import { deepCopy } from "../../utils/deepCopy";
 import type { PageProps } from "../PageProps";
 import { assignToKeys, writtenLayer, type AssignOutcome, type KeyAssigner } from "../keys/assignKeys";
 import type { Assignment } from "../keys/keyChooserEntries";
-import { KeyBoard } from "../keys/KeyBoard";
 import { reservedKeysOf } from "../keys/keyLooks";
 import { modelKeys, type ModelKey } from "../keys/keySlots";
 import { KitButton } from "../keys/KitButton";
@@ -119,7 +118,8 @@ export function AssignPanel({ device, controller, name, assignment, onAssigned, 
   }, []);
   useEffect(() => {
     live.current = true;
-    box.current?.querySelector<HTMLElement>("button, [tabindex]")?.focus();
+    // the dialog itself takes the focus: focusing a key would scroll the drawing inside its frame
+    box.current?.focus({ preventScroll: true });
     return () => void (live.current = false);
   }, []);
 
@@ -129,6 +129,12 @@ export function AssignPanel({ device, controller, name, assignment, onAssigned, 
   }, [mouse, keys, generation]);
   // closing leaves nothing selected for the next page
   useEffect(() => () => void (!mouse && selectOnly(capp__state, keys, [])), [mouse, keys]);
+  // the keys in rows as they sit on the keyboard (a key slot is column × 6 + row)
+  const rows = useMemo(() => {
+    const out: SelectableKey[][] = Array.from({ length: 6 }, () => []);
+    for (const key of keys) out[key.slot % 6].push(key);
+    return out.filter((r) => r.length > 0);
+  }, [keys]);
 
   const legends = useMemo(
     () => getKeyCodeDisplayTexts(snap.keyboardLanguage, false),
@@ -173,21 +179,16 @@ export function AssignPanel({ device, controller, name, assignment, onAssigned, 
     onAssigned(result);
   };
 
-  // the key grid: compact enough for a dialog at any window size
-  const hasView = false;
   const closeRef = useRef(() => !busy && onClose());
   closeRef.current = () => !busy && onClose();
   const title = t("把「{name}」分配给按键", { name });
   return (
-    <div
-      className="macro-dialog-backdrop"
-      onMouseDown={(e) => e.target === e.currentTarget && !busy && onClose()}
-    >
+    <div className="macro-assign-wrap">
       <div
         ref={box}
-        className="macro-dialog macro-assign"
-        role="dialog"
-        aria-modal="true"
+        className="macro-assign"
+        role="region"
+        tabIndex={-1}
         aria-label={title}
         data-assign-panel=""
       >
@@ -215,17 +216,28 @@ export function AssignPanel({ device, controller, name, assignment, onAssigned, 
             ))}
           </div>
         ) : (
-          <KeyBoard
-            hasView={hasView}
-            onPress={press}
-            onEmpty={clear}
-            keys={keys.map((k) => ({
-              id: k.id,
-              legend: legends[k.id] ?? k.id,
-              description: "",
-              selected: selectedKeys.some((s) => s.slot === k.slot),
-            }))}
-          />
+          <div className="macro-key-rows" role="group" aria-label={t("键盘按键")}>
+            {rows.map((row, r) => (
+              <div key={r} className="macro-key-row">
+                {row.map((k) => {
+                  const legend = legends[k.id] ?? k.id;
+                  const on = selectedKeys.some((s) => s.slot === k.slot);
+                  return (
+                    <KitButton
+                      key={k.id}
+                      kind="key"
+                      label={legend}
+                      current={on}
+                      disabled={blocked.has(k.id)}
+                      ariaLabel={legend}
+                      onClick={() => press(k.id)}
+                      data={{ "key-id": k.id }}
+                    />
+                  );
+                })}
+              </div>
+            ))}
+          </div>
         )}
         <p className="macro-note" aria-live="polite" data-assign-selection="">
           {selectedKeys.length === 0
@@ -236,6 +248,15 @@ export function AssignPanel({ device, controller, name, assignment, onAssigned, 
           {outcome?.text ?? reason ?? ""}
         </p>
         <div className="macro-row">
+          {!mouse && (
+            <KitButton
+              kind="cancel"
+              label={t("清除选择")}
+              disabled={busy || selectedKeys.length === 0}
+              onClick={clear}
+              data={{ "assign-clear": "" }}
+            />
+          )}
           <KitButton
             kind="confirm"
             label={t("分配")}

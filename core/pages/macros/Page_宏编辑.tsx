@@ -550,19 +550,19 @@ export function Page_宏编辑({ device, controller, page }: PageProps) {
                 {assignReason ?? (dirty ? t("分配前会先保存") : "")}
               </span>
             </div>
+            {assigning && isOpen && (
+              <AssignPanel
+                device={device}
+                controller={controller}
+                name={macro.name}
+                assignment={{ type: KeyConfigType.Macro, macro: form.events, repeatCount: form.repeatCount }}
+                onAssigned={() => setSlotsUsed(usedSlots(controller))}
+                onClose={() => setAssigning(false)}
+              />
+            )}
           </div>
         )}
       </div>
-      {assigning && isOpen && (
-        <AssignPanel
-          device={device}
-          controller={controller}
-          name={macro.name}
-          assignment={{ type: KeyConfigType.Macro, macro: form.events, repeatCount: form.repeatCount }}
-          onAssigned={() => setSlotsUsed(usedSlots(controller))}
-          onClose={() => setAssigning(false)}
-        />
-      )}
       {confirm && (
         <ConfirmDialog
           text={confirm.text}
