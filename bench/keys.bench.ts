@@ -7,6 +7,7 @@ import { proxy } from "valtio";
 import { afterAll, bench, describe } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { browserForTests, launch } from "../e2e/support/browser";
+import { median, recordFigure } from "./figures";
 import { serveRenderer, type RendererServer } from "../shell/launcher/serve";
 import { createDemoKeyboardWithModel, loadDemoKeyboardModel } from "../devices/simulated/demoKeyboard";
 import { SimulatedTransport } from "../devices/transport/SimulatedTransport";
@@ -151,19 +152,17 @@ async function dragAcross20(): Promise<void> {
   timings.drag.push(ms);
 }
 
-const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
-
 afterAll(async () => {
-  const click = mean(timings.click);
-  const reports = mean(timings.reports);
-  const inPage = mean(timings.reportsInPage);
-  const drag = mean(timings.drag);
-  const verdict = (limit: number) => `≤ ${limit.toFixed(1)} ms: ${click <= limit ? "met" : "NOT met"}`;
+  const click = median(timings.click);
+  const inPage = median(timings.reportsInPage);
+  const reports = median(timings.reports);
+  // the page's own reports are the baseline: Chromium holds nested timers to 4 ms, Node does not
   console.info(
-    `84-key knob keyboard at 1 ms: click to legend ${click.toFixed(1)} ms; the reports ${inPage.toFixed(1)} ms ` +
-      `in the page (target ${verdict(1.1 * inPage + 16)}), ${reports.toFixed(1)} ms in Node (target ${verdict(1.1 * reports + 16)}); ` +
-      `drag across 20 keys ${drag.toFixed(2)} ms a pointer event (target ≤ 4 ms: ${drag <= 4 ? "met" : "NOT met"})`,
+    `84-key knob keyboard at 1 ms (medians): click to legend ${click.toFixed(1)} ms; its reports ` +
+      `${inPage.toFixed(1)} ms in the page, ${reports.toFixed(1)} ms in Node`,
   );
+  recordFigure("keys.assign.clickToLegend.overReports", click / (1.1 * inPage + 16), 1);
+  recordFigure("keys.dragSelect.perEvent.ms", median(timings.drag), 4);
   await browser?.close();
   await server?.close();
   if (built) rmSync(built, { recursive: true, force: true });
