@@ -17,6 +17,7 @@ import { KeyBoard } from "./KeyBoard";
 import { KeyChooser, type KeyChoice } from "./KeyChooser";
 import type { ChooserGroupId } from "./keyChooserEntries";
 import { KEY_LEGEND_LANGUAGES, KeyLanguageSelect } from "./KeyLanguageSelect";
+import { KeyListSelect } from "./KeyListSelect";
 import { describeAssignment, legendOf } from "./keyLegends";
 import { keyLook, reservedKeysOf, type KeyLook } from "./keyLooks";
 import { defaultEntryOf, modelKeys, type ModelMatrices } from "./keySlots";
@@ -329,26 +330,15 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
         <h2>{t(title)}</h2>
         <div className="keys-row">
           <KeyLanguageSelect />
-          <label className="keys-label">
-            {t("选择按键")}
-            <select
-              className="keys-select"
-              value=""
-              onChange={(e) => {
-                if (e.target.value) press(e.target.value);
-              }}
-              data-key-select=""
-            >
-              <option value="">{t("从列表选择…")}</option>
-              {keys
-                .filter((k) => !blocked.has(k.id))
-                .map((k) => (
-                  <option key={k.id} value={k.id}>
-                    {`${legends[k.id] ?? k.id} — ${views.get(k.id)?.description ?? ""}`}
-                  </option>
-                ))}
-            </select>
-          </label>
+          <KeyListSelect
+            onPick={press}
+            keys={keys
+              .filter((k) => !blocked.has(k.id))
+              .map((k) => ({
+                id: k.id,
+                label: `${legends[k.id] ?? k.id} — ${views.get(k.id)?.description ?? ""}`,
+              }))}
+          />
           <KitButton
             kind="toggle"
             label={t("拖选")}

@@ -12,6 +12,7 @@ import { KeyBoard } from "./KeyBoard";
 import { reservedKeysOf } from "./keyLooks";
 import { modelKeys, type ModelMatrices } from "./keySlots";
 import { KeyLanguageSelect } from "./KeyLanguageSelect";
+import { KeyListSelect } from "./KeyListSelect";
 import { KitButton } from "./KitButton";
 import {
   readSnapPairs,
@@ -191,7 +192,13 @@ export function Page_高级键({ device, page }: PageProps) {
     <section className="keys-page" data-page-root={page}>
       <div className="keys-toolbar">
         <h2>{t("高级键")}</h2>
-        <KeyLanguageSelect />
+        <div className="keys-row">
+          <KeyLanguageSelect />
+          <KeyListSelect
+            onPick={take}
+            keys={keys.filter((k) => !reserved.has(k.id)).map((k) => ({ id: k.id, label: legendOf(k.id) }))}
+          />
+        </div>
       </div>
       <p className="keys-announce">{t("SnapKey：选择两个按键和各自的开火标记，写入后这两个键组成一组。")}</p>
       <div className="keys-workspace">

@@ -55,7 +55,8 @@ describe("the snap-key page on the simulated screen keyboard", () => {
     const { model, sim } = await connect();
     const view = render(<Page_高级键 {...props(model)} />);
     fireEvent.click(gridKey("KeyA"));
-    fireEvent.click(gridKey("KeyD"));
+    // the second key from the list, as from the keyboard alone
+    fireEvent.change(document.querySelector("[data-key-select]")!, { target: { value: "KeyD" } });
     fireEvent.click(document.querySelector('[data-snap-fire="1"]')!);
     fireEvent.click(document.querySelector("[data-snap-write]")!);
     await waitFor(() => expect(document.querySelector('[data-snap-pair="KeyA+KeyD"]')).not.toBeNull());
