@@ -2,9 +2,10 @@ import { useEffect, useMemo, useRef, useState, type ChangeEvent } from "react";
 import { ref, useSnapshot } from "valtio";
 import { useT, tk } from "../../i18n/t";
 import { appToast } from "../../toast/toastOptions";
-import { createLightEffectSampler } from "../../lightEffect";
+import { createLightEffectSampler, type RgbaPicture } from "../../lightEffect";
 import { lightCustomizationPage, type LightFrame } from "../../lightCustomization";
-import { fittedRegion, regionPixels, rgbaToRgb, type CaptureRegion } from "../../screen/captureRegion";
+import { fittedRegion, type CaptureRegion } from "../../screen/captureRegion";
+import { captureFrame } from "../../screen/liveCapture";
 import { decodePicture, frameAsPicture, type DecodedPicture } from "../../screen/decodePicture";
 import { previewFramesAsGif, screenSettingsDemo } from "../../screen/previewFramesAsGif";
 import {
@@ -156,11 +157,17 @@ export function PicturePanel({ screen }: { screen: ScreenPageDevice }) {
   const buildFrames = async (): Promise<LightFrame[] | undefined> => {
     if (!chosen || !region || !shown) return undefined;
     const frames: LightFrame[] = [];
+    const resample = (p: RgbaPicture, w: number, h: number) => sampler.resampleRgba(p, w, h);
     for (let i = 0; i < chosen.kept; i++) {
-      const cut = regionPixels(frameAsPicture(chosen.picture, i), region, shown.scale);
-      const fitted = await sampler.resampleRgba(cut, size.width, size.height);
+      const frame = await captureFrame(
+        frameAsPicture(chosen.picture, i),
+        region,
+        shown.scale,
+        size,
+        resample,
+      );
       frames.push(
-        ref({ width: size.width, height: size.height, pixels: rgbaToRgb(fitted.pixels) }) as LightFrame,
+        ref({ width: size.width, height: size.height, pixels: frame.pixels as number[] }) as LightFrame,
       );
     }
     const page = lightCustomizationPage();
