@@ -104,7 +104,7 @@ export function Page_宏编辑({ device, controller, page }: PageProps) {
     const bad = read.unreadableList;
     if (!bad) return;
     const message = bad.keptAs
-      ? t("保存的宏列表无法读取，已原样另存，新的宏列表从空开始")
+      ? t("保存的宏列表无法读取，已原样另存为 {key}，新的宏列表从空开始", { key: bad.keptAs })
       : t(LIST_ERRORS.blocked);
     errorStream.next({ type: "error", message });
     // eslint-disable-next-line react-hooks/exhaustive-deps
