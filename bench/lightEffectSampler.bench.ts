@@ -3,6 +3,7 @@ import { resampleRgba } from "../core/lightEffect/resampleRgba";
 import { sampleBoxAverage } from "../core/lightEffect/sampleBoxAverage";
 import { sampleBoxCoverage } from "../core/lightEffect/sampleBoxCoverage";
 import type { PixelBox, RgbaBytes, RgbaColor } from "../core/lightEffect/types";
+import { median, recordFigure } from "./figures";
 
 const WIDTH = 1920;
 const HEIGHT = 1080;
@@ -51,6 +52,38 @@ const sampleBoard = (average: BoxAverage) => {
 
 const options = { time: 1500, warmupTime: 300 };
 
+const readWords = () => {
+  let mix = 0;
+  for (let i = 0; i < words.length; i++) mix ^= words[i];
+  sink += mix;
+};
+
+/**
+ * Each sampler's time over the one-pass word read: each warmed up for 300 ms, then the three timed in
+ * turns, 60 rounds; the ratio of each round, so that a busy machine slows both sides of it alike, and
+ * the median of those.
+ */
+function samplerRatios(): { average: number; coverage: number } {
+  const runs = [readWords, () => sampleBoard(sampleBoxAverage), () => sampleBoard(sampleBoxCoverage)];
+  for (const run of runs) for (const start = performance.now(); performance.now() - start < 300;) run();
+  const average: number[] = [];
+  const coverage: number[] = [];
+  for (let round = 0; round < 60; round++) {
+    const [floor, avg, cov] = runs.map((run) => {
+      const start = performance.now();
+      run();
+      return performance.now() - start;
+    });
+    average.push(avg / floor);
+    coverage.push(cov / floor);
+  }
+  return { average: median(average), coverage: median(coverage) };
+}
+
+const ratios = samplerRatios();
+recordFigure("sampler.average.ratio", ratios.average, 2);
+recordFigure("sampler.coverage.ratio", ratios.coverage, 2);
+
 describe("light-effect sampler on a 1920 × 1080 RGBA frame", () => {
   bench(
     "baseline: one pass reading every byte (memory-bandwidth floor)",
@@ -59,15 +92,7 @@ describe("light-effect sampler on a 1920 × 1080 RGBA frame", () => {
     },
     options,
   );
-  bench(
-    "baseline: one pass reading every 32-bit word (raw memory speed)",
-    () => {
-      let mix = 0;
-      for (let i = 0; i < words.length; i++) mix ^= words[i];
-      sink += mix;
-    },
-    options,
-  );
+  bench("baseline: one pass reading every 32-bit word (raw memory speed)", readWords, options);
   bench("sampleBoxAverage into the 21 × 6 board cells", () => sampleBoard(sampleBoxAverage), options);
   bench("sampleBoxCoverage into the 21 × 6 board cells", () => sampleBoard(sampleBoxCoverage), options);
   bench(

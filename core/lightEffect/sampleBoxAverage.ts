@@ -27,15 +27,22 @@ export function sampleBoxAverage(
     const first = y * width + firstX;
     const last = y * width + lastX;
     if (words) {
-      // red and blue, and green and alpha, summed in two 16-bit lanes each; 256 pixels fit a lane
+      // red and blue, and green and alpha, summed in two 16-bit lanes each; 256 pixels fit a lane;
+      // two pixels a step, so that the loop's own cost is shared
       for (let j = first; j <= last;) {
         const stop = Math.min(last, j + 255);
         let redBlue = 0;
         let greenAlpha = 0;
-        for (; j <= stop; j++) {
+        for (; j < stop; j += 2) {
           const v = words[j];
-          redBlue += v & 0x00ff00ff;
-          greenAlpha += (v >>> 8) & 0x00ff00ff;
+          const w = words[j + 1];
+          redBlue = (redBlue + (v & 0x00ff00ff) + (w & 0x00ff00ff)) | 0;
+          greenAlpha = (greenAlpha + ((v >>> 8) & 0x00ff00ff) + ((w >>> 8) & 0x00ff00ff)) | 0;
+        }
+        if (j === stop) {
+          const v = words[j++];
+          redBlue = (redBlue + (v & 0x00ff00ff)) | 0;
+          greenAlpha = (greenAlpha + ((v >>> 8) & 0x00ff00ff)) | 0;
         }
         r += redBlue & 0xffff;
         b += redBlue >>> 16;
