@@ -301,7 +301,9 @@ export function Page_LocalConfigs_本地配置({ device, controller, page }: Pag
                 ) : (
                   <span className="fw-config-name">{config.manifest.name}</span>
                 )}
-                <span className="fw-config-date">{formatDateTime(config.manifest.savedAt)}</span>
+                <span className="fw-config-date">
+                  {formatDateTime(config.manifest.savedAt, { dateStyle: "medium", timeStyle: "short" })}
+                </span>
                 <span className="fw-row fw-config-actions">
                   <KitButton
                     kind="confirm"
