@@ -89,7 +89,11 @@ const stylesAt1280: [string, string, Expect][] = [
   [".ai-picture", "width", px(720 * 0.28)],
   [".ai-picture", "height", px(720 * 0.28)],
   [".top", "height", "100px"],
-  [".top", "font-family", '"Comic Sans MS", "Comic Sans", "Comic Neue", "Chalkboard SE", cursive, "SourceHanSansSC-Regular-2", "Source Han Sans SC-Regular", sans-serif'],
+  [
+    ".top",
+    "font-family",
+    '"Comic Sans MS", "Comic Sans", "Comic Neue", "Chalkboard SE", cursive, "SourceHanSansSC-Regular-2", "Source Han Sans SC-Regular", sans-serif',
+  ],
   [".top", "font-weight", "700"],
   [".top", "font-size", "24px"],
   [".AiUrl", "background-color", "rgba(255, 255, 255, 0.55)"],
@@ -262,7 +266,7 @@ describe("the AI tools overlay", () => {
     const { page, errors } = await open();
     const big = await page.$eval(".Ai_Body", (el) => {
       el.style.animation = "none";
-      void el.offsetWidth;
+      void (el as HTMLElement).offsetWidth;
       el.style.animation = "";
       const [animation] = el.getAnimations();
       animation.pause();

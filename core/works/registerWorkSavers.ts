@@ -7,6 +7,7 @@ import {
 } from "../screen/imageStore";
 import { t } from "../i18n/t";
 import { saveAsWork } from "./saveAsWork";
+import { restoreCurrentUser } from "./userProfile";
 
 /** A picture of a light frame, `cell` pixels a board cell, as a PNG data URL. */
 export function lightFrameThumbnail(frame: LightFrame, cell = 8): string | undefined {
@@ -54,3 +55,5 @@ registerSaveScreenPictureAsWork(async (record) => {
   // the screen page lists its own works too
   if (work) await saveScreenWork(record, work.name);
 });
+
+restoreCurrentUser();
