@@ -7,6 +7,7 @@ import { afterAll, bench, describe } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { browserForTests, launch } from "../e2e/support/browser";
 import { serveRenderer, type RendererServer } from "../shell/launcher/serve";
+import { median, recordFigure } from "./figures";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const executable = await browserForTests();
@@ -92,15 +93,8 @@ async function switchPage(): Promise<void> {
   switches.push(ms);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : Number.NaN;
-};
-
 afterAll(async () => {
-  console.log(
-    `app.interactive.ms (median of ${interactive.length}): ${median(interactive).toFixed(0)} (target ≤ 800)`,
-  );
+  recordFigure("app.interactive.ms", median(interactive), 800);
   console.log(
     `app.pageSwitch.ms (median of ${switches.length}, chunk cached): ${median(switches).toFixed(1)} (target ≤ 100)`,
   );
