@@ -310,6 +310,43 @@ describe("the macro editor on the demo devices", () => {
     expect(errors).toEqual([]);
   });
 
+  it("records mouse buttons, stops by itself after the pause set, and moves a step by dragging", async () => {
+    const { page, errors } = await open(MOUSE);
+    await page.click("[data-macro-new-empty]");
+    await setField(page, "stop-pause", "1");
+    await page.click("[data-record-start]");
+    await page.waitForFunction(() => document.activeElement?.hasAttribute("data-record-area"));
+    const area = await page.locator("[data-record-area]").boundingBox();
+    if (!area) throw new Error("no record area");
+    await page.mouse.move(area.x + 20, area.y + 20);
+    await page.mouse.down({ button: "right" });
+    await page.mouse.up({ button: "right" });
+    await page.keyboard.down("ShiftLeft");
+    // nothing more: the recording stops after a second and releases Shift
+    await page.waitForSelector("[data-recording=false]", { timeout: 5000 });
+    const labels = () =>
+      page.$$eval("[data-steps] [data-step-type]", (els) =>
+        els.map((e) => e.getAttribute("aria-label")?.replace(/^\d+\. /, "")),
+      );
+    expect(await labels()).toEqual([
+      "右键 按下",
+      expect.stringMatching(/^延迟 \d+ 毫秒$/),
+      "右键 抬起",
+      expect.stringMatching(/^延迟 \d+ 毫秒$/),
+      "SHIFT 按下",
+      "延迟 10 毫秒",
+      "SHIFT 抬起",
+    ]);
+    await page.keyboard.up("ShiftLeft");
+    // the last step dragged onto the first
+    await page.dragAndDrop("[data-step='6']", "[data-step='0']");
+    expect((await labels())[0]).toBe("SHIFT 抬起");
+    expect(await labels()).toHaveLength(7);
+    await page.click("[data-undo]");
+    expect((await labels())[6]).toBe("SHIFT 抬起");
+    expect(errors).toEqual([]);
+  });
+
   it("a macro the slot cannot hold is not assigned, with the reason; a refused write says so", async () => {
     const { page, errors } = await open(KEYBOARD, 1920, 1080);
     const long = Array.from({ length: 70 }, () => [

@@ -12,6 +12,7 @@ import { deepCopy } from "../../utils/deepCopy";
 import type { PageProps } from "../PageProps";
 import { assignToKeys, writtenLayer, type AssignOutcome, type KeyAssigner } from "../keys/assignKeys";
 import type { Assignment } from "../keys/keyChooserEntries";
+import { describeAssignment } from "../keys/keyLegends";
 import { reservedKeysOf } from "../keys/keyLooks";
 import { modelKeys, type ModelKey } from "../keys/keySlots";
 import { KitButton } from "../keys/KitButton";
@@ -160,6 +161,16 @@ export function AssignPanel({ device, controller, name, assignment, onAssigned, 
           ? t("设备的 50 个宏槽位都已使用，无法再分配新的宏")
           : undefined;
 
+  /** What a mouse button holds now, as the remap page names it. */
+  const describeButton = (slot: number) => {
+    const key = allKeys.find((k) => k.slot === slot);
+    const record =
+      key && known?.configs.find((c) => c.original === key.original && (c.index ?? 0) === key.index);
+    if (!record) return "";
+    const { original: _o, index: _i, ...assignment } = record;
+    return describeAssignment(assignment, t);
+  };
+
   const assign = async () => {
     if (reason || !known) return;
     setBusy(true);
@@ -212,6 +223,7 @@ export function AssignPanel({ device, controller, name, assignment, onAssigned, 
                 }
               >
                 {t("按键 {n}", { n: number })}
+                <span className="macro-chip-detail">{describeButton(slot)}</span>
               </button>
             ))}
           </div>

@@ -30,7 +30,7 @@ import { MacroCell } from "./MacroCell";
 import { MacroListPanel } from "./MacroListPanel";
 import { NumberField } from "./NumberField";
 import { RecordArea } from "./RecordArea";
-import { StepEditor } from "./StepEditor";
+import { BUTTON_NAMES, StepEditor } from "./StepEditor";
 import "./macros.css";
 
 const list = new MacroList();
@@ -170,7 +170,7 @@ export function Page_宏编辑({ device, controller, page }: PageProps) {
       case "keyboard":
         return `${keyName(step.value)} ${action(step.action)}`;
       case "mouse_button":
-        return `${t("鼠标")} ${step.value} ${action(step.action)}`;
+        return `${t(BUTTON_NAMES[step.value])} ${action(step.action)}`;
       case "mouse_move":
         return t("鼠标移动 X {x}，Y {y}", { x: step.dx, y: step.dy });
       case "delay":
