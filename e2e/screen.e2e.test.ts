@@ -10,6 +10,8 @@ import { browserForTests, launch, screenshot } from "./support/browser";
 import type {} from "../core/demo/DemoAccessor";
 import { resampleRgba } from "../core/lightEffect/resampleRgba";
 import { join } from "node:path";
+import { startScreenService, type RunningScreenService } from "../core/iot/screenService/startScreenService";
+import { SCREEN_SERVICE_NAME } from "../core/iot/localServiceAddress";
 
 const executable = await browserForTests();
 const KEYBOARD = "CommonKbYc500";
@@ -88,9 +90,17 @@ describe("screen settings page on the demo screen keyboard", () => {
   let browser: Browser;
   let server: RendererServer;
   let channel: ShellChannel;
+  let service: RunningScreenService;
 
   beforeAll(async () => {
-    channel = new ShellChannel({ "system.status": { parse: noArguments, run: () => readPcSystemStatus() } });
+    service = await startScreenService({ port: 0 });
+    channel = new ShellChannel({
+      "system.status": { parse: noArguments, run: () => readPcSystemStatus() },
+      "services.list": {
+        parse: noArguments,
+        run: () => [{ name: SCREEN_SERVICE_NAME, running: true, url: service.url, token: service.token }],
+      },
+    });
     server = await serveRenderer(
       process.env.RENDERER_DIR ?? join(import.meta.dirname, "..", "dist", "renderer"),
       {
@@ -103,15 +113,19 @@ describe("screen settings page on the demo screen keyboard", () => {
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+    await service?.close();
   });
 
-  async function open(options: { width?: number; height?: number; launch?: boolean } = {}) {
+  async function open(
+    options: { width?: number; height?: number; launch?: boolean; init?: () => void } = {},
+  ) {
     const page = await browser.newPage({
       viewport: { width: options.width ?? 1280, height: options.height ?? 720 },
       locale: "zh-CN",
     });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
+    if (options.init) await page.addInitScript(options.init);
     await page.goto(options.launch ? channel.launchUrl() : server.url);
     await page.waitForSelector("[data-page-root]");
     await page.evaluate(async (n) => {
@@ -294,6 +308,86 @@ describe("screen settings page on the demo screen keyboard", () => {
     const reports = (await firmware(page)).screenKeyboardFirmware.pcStatusReports;
     await page.waitForTimeout(1500);
     expect((await firmware(page)).screenKeyboardFirmware.pcStatusReports).toBe(reports);
+    expect(errors).toEqual([]);
+  });
+
+  interface Header {
+    frameNum: number;
+    currentFrame: number;
+    frameDelay: number;
+  }
+  const headers = async (page: Page) =>
+    (await page.evaluate((n) => window.__demo!.firmware(n), KEYBOARD)) as {
+      screenKeyboardFirmware: { headers: Header[] };
+    };
+  const sentFrames = async (page: Page) =>
+    Number(await page.getAttribute("[data-capture-sent]", "data-capture-sent"));
+
+  it("captures the browser's shared screen: the region of the captured picture streams to the keyboard", async () => {
+    const { page, errors } = await open({
+      init: () => {
+        navigator.mediaDevices.getDisplayMedia = async () => {
+          const canvas = document.createElement("canvas");
+          canvas.width = 320;
+          canvas.height = 180;
+          const ctx = canvas.getContext("2d")!;
+          const draw = () => {
+            ["#e03020", "#20c040", "#3050f0", "#f0d010"].forEach((c, q) => {
+              ctx.fillStyle = c;
+              ctx.fillRect((q % 2) * 160, Math.floor(q / 2) * 90, 160, 90);
+            });
+            setTimeout(draw, 30);
+          };
+          draw();
+          return canvas.captureStream(30);
+        };
+      },
+    });
+    await page.click("[data-tab=capture]");
+    await page.click("[data-action=start-capture]");
+    await page.waitForSelector("[data-capture-state=on]");
+    await expect.poll(() => sentFrames(page), { timeout: 8000 }).toBeGreaterThanOrEqual(3);
+    expect(await page.locator("[data-thumbnail]").count()).toBe(1);
+    const { screenKeyboardFirmware: fw } = await headers(page);
+    // live frames go one at a time, each a picture of its own
+    expect(fw.headers.at(-1)).toMatchObject({ frameNum: 1, currentFrame: 0 });
+    // the region is the middle 320 × 160 of the 320 × 180 picture: each quadrant keeps its corner
+    const shown = rgbOf((await picture(page))!.frames[0].pixels);
+    const near = (a: number, b: number) => largestDifference([a], [b]) <= 12;
+    expect(near(shown[20 * W + 40], QUADRANTS[0])).toBe(true);
+    expect(near(shown[20 * W + 120], QUADRANTS[1])).toBe(true);
+    expect(near(shown[60 * W + 40], QUADRANTS[2])).toBe(true);
+    expect(near(shown[60 * W + 120], QUADRANTS[3])).toBe(true);
+    await screenshot(page, "screen-capture-1280");
+    await page.click("[data-action=stop-capture]");
+    await page.waitForSelector("[data-capture-state=off]", { state: "attached" });
+    const after = (await headers(page)).screenKeyboardFirmware.headers.length;
+    await page.waitForTimeout(500);
+    expect((await headers(page)).screenKeyboardFirmware.headers.length).toBeLessThanOrEqual(after + 1);
+    expect(errors).toEqual([]);
+  });
+
+  it("captures through the screen service's stand-in on the demo keyboard: its screens in the strip, the chosen one streamed", async () => {
+    const { page, errors } = await open({ launch: true });
+    await page.click("[data-tab=capture]");
+    await page.click("[data-action=start-capture]");
+    await page.waitForSelector("[data-capture-state=on]");
+    await expect.poll(() => page.locator("[data-thumbnail] img").count(), { timeout: 8000 }).toBe(2);
+    expect(await page.textContent("[data-panel=capture] [role=note]")).toContain("替身");
+    const blueOf = async () => {
+      const shown = rgbOf((await picture(page))!.frames[0].pixels);
+      return shown[40 * W + 20] & 0xff;
+    };
+    await expect.poll(() => sentFrames(page), { timeout: 8000 }).toBeGreaterThanOrEqual(2);
+    expect(Math.abs((await blueOf()) - 60)).toBeLessThanOrEqual(2);
+    await page.click("[data-thumbnail=display-2]");
+    expect(await page.getAttribute("[data-thumbnail=display-2]", "aria-checked")).toBe("true");
+    // a frame on its way and the newest one kept may still be the first screen's
+    const before = await sentFrames(page);
+    await expect.poll(() => sentFrames(page), { timeout: 8000 }).toBeGreaterThanOrEqual(before + 3);
+    expect(Math.abs((await blueOf()) - 157)).toBeLessThanOrEqual(2);
+    await screenshot(page, "screen-capture-service-1280");
+    await page.click("[data-action=stop-capture]");
     expect(errors).toEqual([]);
   });
 });

@@ -38,8 +38,8 @@ export interface LiveSenderOptions {
   device: ScreenDevice;
   mode: unknown;
   size: ScreenSize;
-  /** The region and the scale it is drawn at, read for each frame. */
-  placement(): { region: CaptureRegion; scale: number };
+  /** The region and the scale it is drawn at (holder px per pixel of this picture), read for each frame. */
+  placement(picture: RgbaPicture): { region: CaptureRegion; scale: number };
   resample: Resample;
   onSent?(count: number): void;
   /** A frame the keyboard did not take; the sender stops. */
@@ -81,7 +81,7 @@ export class LiveScreenSender {
       while (this.newest && !this.stopped) {
         const picture = this.newest;
         this.newest = undefined;
-        const { region, scale } = this.options.placement();
+        const { region, scale } = this.options.placement(picture);
         const { size } = this.options;
         const frame = await captureFrame(picture, region, scale, size, this.options.resample);
         const result = await sendScreenPicture(

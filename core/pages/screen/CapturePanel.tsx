@@ -54,7 +54,7 @@ export function CapturePanel({ screen }: { screen: ScreenPageDevice }) {
   const [region, setRegion] = useState<CaptureRegion>();
   const [sent, setSent] = useState(0);
   const session = useRef<{ source: CaptureSource; sender: LiveScreenSender } | undefined>(undefined);
-  const placement = useRef({ region: region, scale: 1 });
+  const placement = useRef({ region });
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
   const holderCanvas = useRef<HTMLCanvasElement>(null);
@@ -64,7 +64,7 @@ export function CapturePanel({ screen }: { screen: ScreenPageDevice }) {
   const holder = chosen
     ? { width: HOLDER_WIDTH, height: Math.round((HOLDER_WIDTH * chosen.height) / Math.max(1, chosen.width)) }
     : { width: HOLDER_WIDTH, height: Math.round((HOLDER_WIDTH * 9) / 16) };
-  placement.current = { region: region, scale: chosen ? HOLDER_WIDTH / Math.max(1, chosen.width) : 1 };
+  placement.current = { region };
 
   const stop = () => {
     session.current?.sender.stop();
@@ -84,10 +84,11 @@ export function CapturePanel({ screen }: { screen: ScreenPageDevice }) {
         device: screen.dev,
         mode: screen.mode,
         size,
-        placement: () => {
-          const { region: r, scale } = placement.current;
-          return { region: r ?? { sx: 0, sy: 0, sw: 1, sh: 1, rotation: 0 }, scale };
-        },
+        // the holder shows the chosen screen's picture across its width
+        placement: (picture) => ({
+          region: placement.current.region ?? { sx: 0, sy: 0, sw: 1, sh: 1, rotation: 0 },
+          scale: HOLDER_WIDTH / picture.width,
+        }),
         resample: async (picture, width, height) => sampler.resampleRgba(picture, width, height),
         onSent: (count) => setSent(count),
         onFailed: (result) => {

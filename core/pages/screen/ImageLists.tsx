@@ -101,20 +101,22 @@ export function ImageLists({ screen }: { screen: ScreenPageDevice }) {
                 </td>
                 <td>{record.frames.length}</td>
                 <td>{renderImageAge(undefined, record)}</td>
-                <td className="sc-list-actions">
-                  <TextButton
-                    kind="confirm"
-                    label={t("发送")}
-                    disabled={transfer.phase === "sending"}
-                    onClick={() => void sendAgain(record)}
-                    data={{ action: "send-again" }}
-                  />
-                  <TextButton
-                    kind="cancel"
-                    label={t("删除")}
-                    onClick={() => void remove(record)}
-                    data={{ action: "delete" }}
-                  />
+                <td>
+                  <div className="sc-list-actions">
+                    <TextButton
+                      kind="confirm"
+                      label={t("发送")}
+                      disabled={transfer.phase === "sending"}
+                      onClick={() => void sendAgain(record)}
+                      data={{ action: "send-again" }}
+                    />
+                    <TextButton
+                      kind="cancel"
+                      label={t("删除")}
+                      onClick={() => void remove(record)}
+                      data={{ action: "delete" }}
+                    />
+                  </div>
                 </td>
               </tr>
             ))}

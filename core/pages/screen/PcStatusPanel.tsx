@@ -62,7 +62,13 @@ export function PcStatusPanel({ screen }: { screen: ScreenPageDevice }) {
         [t("内存已用"), t("{value} GB", { value: toWholeGiB(s.memUsed) }), "mem-used"],
         [t("内存总量"), t("{value} GB", { value: toWholeGiB(s.memTotal) }), "mem-total"],
         [t("CPU 占用"), t("{value}%", { value: toStatusByte(s.cpuUsage) }), "cpu"],
-        [t("CPU 温度"), t("{value} °C", { value: toStatusByte(s.cpuTemperater) }), "temperature"],
+        [
+          t("CPU 温度"),
+          toStatusByte(s.cpuTemperater) > 0
+            ? t("{value} °C", { value: toStatusByte(s.cpuTemperater) })
+            : t("无法读取"),
+          "temperature",
+        ],
         [t("网络上传总量"), t("{value} GB", { value: toWholeGiB(s.netWorkTotalUp) }), "net-up"],
         [t("网络下载总量"), t("{value} GB", { value: toWholeGiB(s.netWorkTotalDown) }), "net-down"],
       ]
