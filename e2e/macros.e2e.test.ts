@@ -92,8 +92,8 @@ describe("the macro editor on the demo devices", () => {
     await server?.close();
   });
 
-  async function open(device: string, width = 1280, height = 720) {
-    const page = await browser.newPage({ viewport: { width, height }, locale: "zh-CN" });
+  async function open(device: string, width = 1280, height = 720, locale = "zh-CN") {
+    const page = await browser.newPage({ viewport: { width, height }, locale });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(server.url);
@@ -385,6 +385,39 @@ describe("the macro editor on the demo devices", () => {
     // Escape closes the panel
     await page.keyboard.press("Escape");
     await page.waitForSelector("[data-assign-panel]", { state: "detached" });
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    [1280, 720, "de-DE"],
+    [1920, 1080, "en-US"],
+  ])("at %i × %i in %s every text stays inside its control", async (width, height, locale) => {
+    const { page, errors } = await open(KEYBOARD, width, height, locale);
+    await page.click("[data-macro-new-empty]");
+    await recordCtrlC(page);
+    await page.click("[data-insert=mouse_move]");
+    await page.click("[data-step='2']");
+    await page.click("[data-assign]");
+    await page.waitForSelector("[data-assign-panel] [data-key-id]");
+    const overflowing = await page.$$eval(
+      ".macro-page button, .macro-page label, .macro-step-note, .macro-meter-text, .macro-list-name",
+      (els) =>
+        els
+          .filter((el) => (el as HTMLElement).offsetParent !== null)
+          .filter((el) => el.scrollWidth > el.clientWidth + 1 && !el.classList.contains("macro-list-name"))
+          .map((el) => el.textContent),
+    );
+    expect(overflowing).toEqual([]);
+    // nothing reaches past the page's right edge
+    const right = await page.$eval("[data-page-root=宏编辑]", (el) => el.getBoundingClientRect().right);
+    expect(right).toBeLessThanOrEqual(width);
+    await screenshot(page, `macros-${locale}-${width}`);
+    // Tab reaches the page's controls, Escape closes the assign panel
+    await page.keyboard.press("Escape");
+    await page.waitForSelector("[data-assign-panel]", { state: "detached" });
+    await page.focus("[data-macro-search]");
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.hasAttribute("data-macro-new"))).toBe(true);
     expect(errors).toEqual([]);
   });
 
