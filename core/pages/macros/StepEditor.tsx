@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { KEY_USAGE_MAX, KEY_USAGE_MIN, MAX_DELAY_MS } from "../../../devices/macro/macroFormat";
-import { keyNameOfUsage, usageOfKeyName } from "../../../devices/keyUsages";
+import { usageOfKeyName } from "../../../devices/keyUsages";
 import { tk, useT } from "../../i18n/t";
 import { MOUSE_BUTTONS, type MouseButton } from "../../types/MouseButton";
 import { isSystemReservedKey } from "../../utils/isSystemReservedKey";
@@ -72,9 +72,7 @@ export function StepEditor({ step, keyName, onChange }: StepEditorProps) {
                 onChange({ ...step, value: usage });
               }}
             >
-              {capturing
-                ? t("请按下新的按键…")
-                : `${keyName(step.value)} (${keyNameOfUsage(step.value) ?? step.value})`}
+              {capturing ? t("请按下新的按键…") : keyName(step.value)}
             </button>
           </label>
           {actionRow(step.action)}
