@@ -299,6 +299,15 @@ describe("the macro editor on the demo devices", () => {
     await page.keyboard.press("Control+y");
     expect((await labels())[1]).toBe("A 按下");
     await page.click("[data-undo]");
+    // a key step takes the key pressed in its field; a reserved key is refused with the reason
+    await page.click("[data-step='0']");
+    await page.click("[data-capture-key]");
+    await page.keyboard.press("F5");
+    await expect.poll(() => page.textContent("[data-step-editor]")).toContain("系统保留键不能用在宏中");
+    await page.keyboard.press("KeyB");
+    expect((await labels())[0]).toBe("B 按下");
+    await page.click("[data-undo]");
+    expect((await labels())[0]).toBe("A 按下");
     // a zero delay is marked as dropped by the device
     await page.click("[data-step='1']");
     await setField(page, "step-delay", "0");
