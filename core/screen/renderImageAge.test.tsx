@@ -39,8 +39,11 @@ describe("renderImageAge", () => {
   it.each([
     [-59_000, "59 seconds ago"],
     [-61_000, "1 minute ago"],
+    [-400, "now"],
     [3 * 86_400_000, "in 3 days"],
+    [-40 * 86_400_000, "last month"],
   ])("%i ms from now reads %s", (delta, text) => {
-    expect(relativeAge(NOW + delta, NOW, "en")).toBe(text);
+    i18nState.language = "en";
+    expect(relativeAge(NOW + delta, NOW)).toBe(text);
   });
 });

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { i18nState } from "../i18n/t";
-import { LANGUAGE_INFO } from "../i18n/languages";
+import { formatRelativeTime } from "../i18n/formatIntl";
 
 /** An entry of the image lists, as far as its age goes. */
 export interface ImageAgeRecord {
@@ -17,16 +16,18 @@ const UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
   ["second", 1],
 ];
 
-/** The distance of a time (ms) from now as a relative time in a language (BCP 47 tag). */
-export function relativeAge(timeMs: number, nowMs: number, tag: string): string {
+/** The distance of a time (ms) from now as a count of its largest whole unit (negative: in the past). */
+export function ageParts(timeMs: number, nowMs: number): [number, Intl.RelativeTimeFormatUnit] {
   const seconds = (timeMs - nowMs) / 1000;
-  const format = new Intl.RelativeTimeFormat(tag, { numeric: "auto" });
   for (const [unit, size] of UNITS) {
-    if (Math.abs(seconds) >= size || unit === "second")
-      return format.format(Math.round(seconds / size), unit);
+    if (Math.abs(seconds) >= size) return [Math.round(seconds / size), unit];
   }
-  return format.format(0, "second");
+  return [0, "second"];
 }
+
+/** The distance of a time (ms) from now as a relative time in the interface language. */
+export const relativeAge = (timeMs: number, nowMs: number): string =>
+  formatRelativeTime(...ageParts(timeMs, nowMs), { numeric: "auto" });
 
 export const imageAgeStyle: CSSProperties = {
   display: "block",
@@ -48,7 +49,7 @@ export function renderImageAge(
 ): ReactNode {
   const created = record.image.bit_image.create_at;
   if (!created) return null;
-  const text = relativeAge(created.secs_since_epoch * 1000, nowMs, LANGUAGE_INFO[i18nState.language].tag);
+  const text = relativeAge(created.secs_since_epoch * 1000, nowMs);
   return (
     <span style={imageAgeStyle} title={text} data-image-age>
       {text}
