@@ -9,8 +9,9 @@ export function whereWorkOpens(
   facts: DeviceFacts,
   table: readonly NavRow[] = navTable,
 ): { page: NavPage } | { needs: string } {
-  const { page, needs } = WORK_KIND_INFO[kind];
-  return table.some((row) => row.nav === page && row.offered(facts)) ? { page } : { needs };
+  const { page, module, needs } = WORK_KIND_INFO[kind];
+  // by module: a mouse's lighting page has the same navigation name and no custom effects
+  return table.some((row) => row.module === module && row.offered(facts)) ? { page } : { needs };
 }
 
 /**

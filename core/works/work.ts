@@ -1,5 +1,5 @@
 import { tk } from "../i18n/t";
-import type { NavPage } from "../pages/pageRegistry";
+import type { NavPage, PageModuleName } from "../pages/pageRegistry";
 import { assertLightFrame } from "../lightCustomization/LightFrame";
 import { FRAME_LIMIT_CAP } from "../lightCustomization/frameLimit";
 
@@ -32,12 +32,24 @@ export const MAX_NAME_LENGTH = 60;
 /** A thumbnail beyond this is refused: the list shows many at once. */
 export const MAX_THUMBNAIL_CHARS = 256 * 1024;
 
-/** Each kind's label, the page that opens it and the device that page needs. */
-export const WORK_KIND_INFO: Readonly<Record<WorkKind, { label: string; page: NavPage; needs: string }>> = {
-  macro: { label: tk("宏"), page: "宏编辑", needs: tk("可设置宏的键盘或鼠标") },
-  lightEffect: { label: tk("自定义灯效"), page: "灯光设置", needs: tk("带自定义灯光的键盘") },
-  screenPicture: { label: tk("屏幕图片"), page: "屏幕设置", needs: tk("带屏幕的键盘") },
-  screenAnimation: { label: tk("屏幕动画"), page: "屏幕设置", needs: tk("带屏幕的键盘") },
+/** Each kind's label, the page (and its module) that opens it, and the device that page needs. */
+export const WORK_KIND_INFO: Readonly<
+  Record<WorkKind, { label: string; page: NavPage; module: PageModuleName; needs: string }>
+> = {
+  macro: { label: tk("宏"), page: "宏编辑", module: "Page_宏编辑", needs: tk("可设置宏的键盘或鼠标") },
+  lightEffect: {
+    label: tk("自定义灯效"),
+    page: "灯光设置",
+    module: "Page_灯光设置",
+    needs: tk("带自定义灯光的键盘"),
+  },
+  screenPicture: { label: tk("屏幕图片"), page: "屏幕设置", module: "屏幕设置页", needs: tk("带屏幕的键盘") },
+  screenAnimation: {
+    label: tk("屏幕动画"),
+    page: "屏幕设置",
+    module: "屏幕设置页",
+    needs: tk("带屏幕的键盘"),
+  },
 };
 
 export function isWorkKind(value: unknown): value is WorkKind {
