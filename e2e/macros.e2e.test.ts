@@ -435,7 +435,7 @@ describe("the macro editor on the demo devices", () => {
     await page.evaluate(() => localStorage.setItem("ALL_MACROS", "{not a list"));
     await page.reload();
     await page.waitForSelector("[data-list-problem=kept]");
-    expect(await page.textContent("[data-list-problem]")).toContain("ALL_MACROS_unreadable_1");
+    expect(await page.textContent("[data-list-problem]")).toContain("已原样另存一份");
     await screenshot(page, "macros-unreadable-list");
     await page.click("[data-macro-new-empty]");
     await page.waitForSelector("[data-macro-item]");

@@ -104,8 +104,9 @@ export function Page_宏编辑({ device, controller, page }: PageProps) {
     const bad = read.unreadableList;
     if (!bad) return;
     const message = bad.keptAs
-      ? t("保存的宏列表无法读取，已原样另存为 {key}，新的宏列表从空开始", { key: bad.keptAs })
+      ? t("保存的宏列表无法读取，已原样另存一份，新的宏列表从空开始")
       : t(LIST_ERRORS.blocked);
+    if (bad.keptAs) console.error("Page_宏编辑 | the unreadable macro list is kept under", bad.keptAs);
     errorStream.next({ type: "error", message });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [read.unreadableList?.keptAs]);
@@ -238,9 +239,7 @@ export function Page_宏编辑({ device, controller, page }: PageProps) {
           data-list-problem={read.unreadableList.keptAs ? "kept" : "blocked"}
         >
           {read.unreadableList.keptAs
-            ? t("保存的宏列表无法读取，已原样另存为 {key}，新的宏列表从空开始", {
-                key: read.unreadableList.keptAs,
-              })
+            ? t("保存的宏列表无法读取，已原样另存一份，新的宏列表从空开始")
             : t(LIST_ERRORS.blocked)}
         </p>
       )}
