@@ -37,8 +37,13 @@ describe("firmware upgrade and recovery pages on the demo keyboards", () => {
     await server?.close();
   });
 
-  async function open(name = KEYBOARD, size = { width: 1280, height: 720 }, patch?: unknown) {
-    const page = await browser.newPage({ viewport: size, locale: "zh-CN" });
+  async function open(
+    name = KEYBOARD,
+    size = { width: 1280, height: 720 },
+    patch?: unknown,
+    locale = "zh-CN",
+  ) {
+    const page = await browser.newPage({ viewport: size, locale });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(server.url);
@@ -133,6 +138,20 @@ describe("firmware upgrade and recovery pages on the demo keyboards", () => {
     expect(await page.$("[data-start-upgrade]")).toBeNull();
     expect(await boot(page)).toMatchObject({ mode: "application", version: FACTORY_VERSION, installs: 0 });
     expect((await boot(page)).staged).toBeUndefined();
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ["en-US", "checksum does not match", "Current firmware version 1.00"],
+    ["de-DE", "Prüfsumme stimmt nicht", "Aktuelle Firmware-Version 1.00"],
+  ])("names the reason in the interface language (%s)", async (locale, reason, version) => {
+    const { page, errors } = await open(KEYBOARD, { width: 1280, height: 720 }, undefined, locale);
+    await expect.poll(() => page.textContent("[data-current-version]")).toContain(version);
+    await choose(page, badCrc);
+    await page.waitForSelector("[data-firmware-refused]");
+    expect(await page.textContent("[data-firmware-refused]")).toContain(reason);
+    await screenshot(page, `firmware-refused-${locale}`);
     expect(errors).toEqual([]);
     await page.close();
   });
