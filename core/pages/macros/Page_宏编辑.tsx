@@ -23,6 +23,7 @@ import { macroSize } from "../../macros/macroSize";
 import { macroDelayOf, repeatCountOf, stepOf, toDeviceForm, type MacroStep } from "../../macros/macroSteps";
 import { recordTimingOf } from "../../macros/macroRecorder";
 import type { PageProps } from "../PageProps";
+import type { Assignment } from "../keys/keyChooserEntries";
 import { ConfirmDialog } from "../keys/ConfirmDialog";
 import { KitButton } from "../keys/KitButton";
 import { AssignPanel, usedSlots } from "./AssignPanel";
@@ -70,7 +71,12 @@ export function Page_宏编辑({ device, controller, page }: PageProps) {
   const [selected, setSelected] = useState<number | undefined>();
   const [, setVersion] = useState(0);
   const [confirm, setConfirm] = useState<{ text: string; action: string; run(): void } | undefined>();
-  const [assigning, setAssigning] = useState(false);
+  /** The macro as saved when the assign panel opened: what the keys get, whatever is edited after. */
+  const [assigning, setAssigning] = useState<{
+    id: StoredMacro["id"];
+    name: string;
+    assignment: Assignment;
+  }>();
   const [slotsUsed, setSlotsUsed] = useState(() => usedSlots(controller));
   const [dragFrom, setDragFrom] = useState<number | undefined>();
   const history = useRef(new MacroHistory());
@@ -541,7 +547,15 @@ export function Page_宏编辑({ device, controller, page }: PageProps) {
                 title={assignReason}
                 onClick={() => {
                   if (dirty && !save()) return;
-                  setAssigning(true);
+                  setAssigning({
+                    id: macro.id,
+                    name: macro.name,
+                    assignment: {
+                      type: KeyConfigType.Macro,
+                      macro: form.events,
+                      repeatCount: form.repeatCount,
+                    },
+                  });
                 }}
                 data={{ assign: "" }}
               />
@@ -549,14 +563,14 @@ export function Page_宏编辑({ device, controller, page }: PageProps) {
                 {assignReason ?? (dirty ? t("分配前会先保存") : "")}
               </span>
             </div>
-            {assigning && isOpen && (
+            {assigning && assigning.id === macro.id && (
               <AssignPanel
                 device={device}
                 controller={controller}
-                name={macro.name}
-                assignment={{ type: KeyConfigType.Macro, macro: form.events, repeatCount: form.repeatCount }}
+                name={assigning.name}
+                assignment={assigning.assignment}
                 onAssigned={() => setSlotsUsed(usedSlots(controller))}
-                onClose={() => setAssigning(false)}
+                onClose={() => setAssigning(undefined)}
               />
             )}
           </div>
