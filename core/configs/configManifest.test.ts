@@ -26,7 +26,17 @@ const good = {
   savedAt: 1700000000000,
   parts: {
     keyLayers: [{ layer: 0, matrix: [0, 0, 4, 0, 0, 0, 5, 0] }],
-    macros: [{ slot: 3, macroEvents: [], repeatCount: 1 }],
+    macros: [
+      {
+        slot: 3,
+        macroEvents: [
+          { type: "keyboard", action: "down", value: 4 },
+          { type: "delay", value: 20 },
+          { type: "keyboard", action: "up", value: 4 },
+        ],
+        repeatCount: 1,
+      },
+    ],
     settings: { light },
     app: { keyColours: { KeyA: 0x00ff00 }, snapPairs: [] },
   },
@@ -85,6 +95,12 @@ describe("the check of a configuration manifest", () => {
       (m) => void (m.parts.macros[0].slot = 50),
       "配置中的宏超出范围",
       /slot 50/,
+    ],
+    [
+      "a macro key past the usages",
+      (m) => void ((m.parts.macros[0].macroEvents[0] as { value: number }).value = 300),
+      "配置中的宏超出范围",
+      /macros\[0\]/,
     ],
     [
       "a macro repeated too often",

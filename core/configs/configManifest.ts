@@ -1,5 +1,5 @@
 import { tk } from "../i18n/t";
-import { encodeMacro } from "../../devices/macro";
+import { encodeMacro, toMacroPairs } from "../../devices/macro";
 import { MACRO_SLOT_COUNT } from "../../devices/macro/macroFormat";
 import type { DeviceMacro } from "../../devices/macro";
 import { assertLightFrame, type LightFrame } from "../lightCustomization/LightFrame";
@@ -112,7 +112,11 @@ function checkMacros(value: unknown): MacroPart[] {
     }
     seen.add(slot);
     if (!Array.isArray(macroEvents)) return refuse(reason, `macros[${i}]: no events`);
-    const encoded = encodeMacro(macroEvents as DeviceMacro["macroEvents"], repeatCount as number);
+    // the slot's events carry no zero delays; the encoder takes every event with its delay
+    const encoded = encodeMacro(
+      toMacroPairs(macroEvents as DeviceMacro["macroEvents"]),
+      repeatCount as number,
+    );
     if (!encoded.ok) return refuse(reason, `macros[${i}]: ${encoded.reason}`);
     return {
       slot,
