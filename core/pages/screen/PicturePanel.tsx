@@ -117,8 +117,8 @@ export function PicturePanel({ screen }: { screen: ScreenPageDevice }) {
         notices.push(
           t(
             reason === "header"
-              ? "这个动画有 {count} 帧，键盘一次最多接收 255 帧，只发送前 {kept} 帧"
-              : "这个动画有 {count} 帧，这块屏幕最多保存 {kept} 帧，只发送前 {kept} 帧",
+              ? tk("这个动画有 {count} 帧，键盘一次最多接收 255 帧，只发送前 {kept} 帧")
+              : tk("这个动画有 {count} 帧，这块屏幕最多保存 {kept} 帧，只发送前 {kept} 帧"),
             {
               count: picture.frames.length,
               kept,
