@@ -188,6 +188,9 @@ describe("screen settings page on the demo screen keyboard", () => {
       (img as HTMLImageElement).src.slice(0, 22),
     ]);
     expect(shownPreview).toEqual([String(W * 2), String(H * 2), "data:image/gif;base64,"]);
+    await screenshot(page, "screen-preview-1280");
+    await page.keyboard.press("Escape");
+    await page.waitForSelector("[data-preview]", { state: "detached" });
     expect(await send(page)).toBe("done");
     let shown = await picture(page);
     expect(shown?.depth).toBe(24);

@@ -103,6 +103,16 @@ export function PicturePanel({ screen }: { screen: ScreenPageDevice }) {
     ctx.drawImage(source, 0, 0, target.width, target.height);
   }, [chosen, shown]);
 
+  // Escape closes the preview
+  useEffect(() => {
+    if (!demo.previewOpen) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") screenSettingsDemo.previewOpen = false;
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [demo.previewOpen]);
+
   const onChange = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     if (!file) return;
