@@ -6,12 +6,15 @@ import type { RendererServer } from "../shell/launcher/serve";
 import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
 import type {} from "../core/demo/DemoAccessor";
 import { MANIFEST_FILE, readArchive } from "../core/configs/configArchive";
+import { encodeMacro, toMacroPairs, type MacroEvent } from "../devices/macro";
+import { configToMatrix } from "../devices/KeyConfigConverter";
+import { KeyConfigType } from "../core/types/KeyConfig";
 
 const executable = await browserForTests();
 const KEYBOARD = "CommonKbVh31Yc3121";
 
 interface Firmware {
-  keyboardFirmware: { layers: number[][] };
+  keyboardFirmware: { layers: number[][]; macros: number[][] };
   keyboardSettingsFirmware: {
     light: Record<string, { brightness: number; color: number }>;
     magnetism: { keys: { 按下行程: number; RT开启: boolean }[] };
@@ -24,10 +27,36 @@ const held = async (page: Page) => {
     layer: f.keyboardFirmware.layers[0],
     light: f.keyboardSettingsFirmware.light["0"],
     travel: f.keyboardSettingsFirmware.magnetism.keys,
+    macro: f.keyboardFirmware.macros[MACRO_SLOT],
   };
 };
 
-/** Changes keys, lighting and travel on the keyboard itself. */
+const MACRO_SLOT = 3;
+const slotBytes = (events: MacroEvent[]) => {
+  const encoded = encodeMacro(toMacroPairs(events), 1);
+  if (!encoded.ok) throw new Error(encoded.reason);
+  return encoded.bytes;
+};
+const press = (value: number): MacroEvent[] => [
+  { type: "keyboard", action: "down", value },
+  { type: "delay", value: 30 },
+  { type: "keyboard", action: "up", value },
+];
+
+/** Puts a macro into its slot and on a key of the base layer, so that a configuration carries it. */
+async function giveMacro(page: Page) {
+  const f = (await page.evaluate((n) => window.__demo!.firmware(n), KEYBOARD)) as Firmware;
+  const layer = [...f.keyboardFirmware.layers[0]];
+  layer.splice(24, 4, ...configToMatrix({ original: 0, type: KeyConfigType.Macro, macroIndex: MACRO_SLOT }));
+  const macros = f.keyboardFirmware.macros.map((m, i) => (i === MACRO_SLOT ? slotBytes(press(4)) : m));
+  const layers = f.keyboardFirmware.layers.map((l, i) => (i === 0 ? layer : l));
+  await page.evaluate(([n, patch]) => window.__demo!.setFirmware(n as string, patch), [
+    KEYBOARD,
+    { keyboardFirmware: { layers, macros } },
+  ] as const);
+}
+
+/** Changes keys, a macro slot, lighting and travel on the keyboard itself. */
 async function changeDevice(page: Page) {
   const before = await held(page);
   const layer = [...before.layer];
@@ -37,10 +66,11 @@ async function changeDevice(page: Page) {
   );
   const f = (await page.evaluate((n) => window.__demo!.firmware(n), KEYBOARD)) as Firmware;
   const layers = f.keyboardFirmware.layers.map((l, i) => (i === 0 ? layer : l));
+  const macros = f.keyboardFirmware.macros.map((m, i) => (i === MACRO_SLOT ? slotBytes(press(5)) : m));
   await page.evaluate(([n, patch]) => window.__demo!.setFirmware(n as string, patch), [
     KEYBOARD,
     {
-      keyboardFirmware: { layers },
+      keyboardFirmware: { layers, macros },
       keyboardSettingsFirmware: {
         light: { 0: { brightness: before.light.brightness === 1 ? 2 : 1, color: 0x123456 } },
         magnetism: { keys: travel },
@@ -51,6 +81,7 @@ async function changeDevice(page: Page) {
   expect(after.layer).not.toEqual(before.layer);
   expect(after.light).not.toEqual(before.light);
   expect(after.travel).not.toEqual(before.travel);
+  expect(after.macro).not.toEqual(before.macro);
 }
 
 describe("local configurations on the demo magnetic-switch keyboard", () => {
@@ -110,6 +141,9 @@ describe("local configurations on the demo magnetic-switch keyboard", () => {
     "saves the configuration, and applying it after a change puts the saved values back (%s)",
     async (size, viewport) => {
       const { page, errors } = await open(viewport);
+      await giveMacro(page);
+      await page.reload();
+      await goToPage(page);
       const saved = await held(page);
       await saveAs(page, "比赛");
       await screenshot(page, `configs-saved-${size}`);
@@ -124,6 +158,7 @@ describe("local configurations on the demo magnetic-switch keyboard", () => {
           ["按键层 1", "confirmed"],
           ["主灯光", "confirmed"],
           ["行程与快速触发", "confirmed"],
+          [`宏槽位 ${MACRO_SLOT + 1}`, "confirmed"],
         ]),
       );
       expect(report.filter(([, outcome]) => outcome === "refused")).toEqual([]);
@@ -193,6 +228,9 @@ describe("local configurations on the demo magnetic-switch keyboard", () => {
 
   it("exports, changes the keyboard, imports and applies: the saved values are back", async () => {
     const { page, errors } = await open();
+    await giveMacro(page);
+    await page.reload();
+    await goToPage(page);
     const saved = await held(page);
     await saveAs(page, "出口");
     const file = await exported(page, "出口");
@@ -209,6 +247,7 @@ describe("local configurations on the demo magnetic-switch keyboard", () => {
       expect.arrayContaining([
         ["按键层 1", "confirmed"],
         ["主灯光", "confirmed"],
+        [`宏槽位 ${MACRO_SLOT + 1}`, "confirmed"],
       ]),
     );
     expect(await held(page)).toEqual(saved);
