@@ -213,6 +213,29 @@ describe("local configurations on the demo magnetic-switch keyboard", () => {
     await page.close();
   });
 
+  it("keeps what the keyboard cannot report: snap pairs last written from here come back with the configuration", async () => {
+    const { page, errors } = await open();
+    const key = "SnapKeyPairs_" + String(0xd102);
+    const pair = {
+      first: { id: "KeyA", original: 4, index: 0, fire: true },
+      second: { id: "KeyD", original: 7, index: 0, fire: false },
+      writtenAt: 1700000000000,
+    };
+    await page.evaluate(([k, v]) => localStorage.setItem(k as string, JSON.stringify([v])), [
+      key,
+      pair,
+    ] as const);
+    await saveAs(page, "对");
+    await page.evaluate((k) => localStorage.setItem(k, "[]"), key);
+    const report = await applySaved(page, "对");
+    expect(report).toEqual(expect.arrayContaining([["SnapKey 按键对", "kept"]]));
+    expect(await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null") as unknown, key)).toEqual(
+      [pair],
+    );
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   async function exported(page: Page, name: string): Promise<Buffer> {
     const download = page.waitForEvent("download");
     await page.click(`[data-config-item="${name}"] [data-config-export]`);
