@@ -92,10 +92,16 @@ const stylesAt1280: [string, string, Expect][] = [
   [
     ".top",
     "font-family",
-    '"Comic Sans MS", "Comic Sans", "Comic Neue", "Chalkboard SE", cursive, "SourceHanSansSC-Regular-2", "Source Han Sans SC-Regular", sans-serif',
+    '"Comic Sans MS", "Comic Sans", "Comic Neue", "Chalkboard SE", cursive, SourceHanSansSC-Regular-2, "Source Han Sans SC-Regular", sans-serif',
   ],
   [".top", "font-weight", "700"],
   [".top", "font-size", "24px"],
+  [
+    ".top-title",
+    "font-family",
+    '"Comic Sans MS", "Comic Sans", "Comic Neue", "Chalkboard SE", cursive, SourceHanSansSC-Regular-2, "Source Han Sans SC-Regular", sans-serif',
+  ],
+  [".top-title", "font-weight", "700"],
   [".AiUrl", "background-color", "rgba(255, 255, 255, 0.55)"],
   [".AiTob", "justify-content", "space-evenly"],
   [".AiTob", "font-size", "24px"],
@@ -312,6 +318,25 @@ describe("the AI tools overlay", () => {
       ),
     ).toBe(true);
     await screenshot(page, "aifloat-chat-1280");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("keeps its proportions at 1920 × 1080", async () => {
+    const size = { width: 1920, height: 1080 };
+    const { page, errors } = await open(size);
+    await expectStyles(page, size, [
+      [".left", "width", px(1920 * 0.16)],
+      [".right", "width", px(1920 * 0.84)],
+      [".ai-picture", "width", px(1080 * 0.28)],
+      [".tab-content-wrapper", "height", paneHeight(50)],
+      [".tab-pane:not([inert]) .card", "width", cardWidth(1 / 3, 40)],
+    ]);
+    await screenshot(page, "aifloat-services-1920");
+    await page.click("[data-left-tab=chat]");
+    await page.waitForSelector(".DividerWithText");
+    await expectStyles(page, size, [[".DividerWithText", "width", px(1920 * 0.84 - 220)]]);
+    await screenshot(page, "aifloat-chat-1920");
     expect(errors).toEqual([]);
     await page.close();
   });

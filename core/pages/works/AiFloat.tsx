@@ -78,7 +78,7 @@ export function AiFloat({ onClose }: AiFloatProps) {
       </div>
       <div className="right">
         <div className="top">
-          <span className="top-title">{fixedText("AI Tools")}</span>
+          <h2 className="top-title">{fixedText("AI Tools")}</h2>
           <button
             type="button"
             className="ai-close"
@@ -303,9 +303,9 @@ function ChatPanel() {
           const mark = markLanguage(line.content);
           return (
             <div key={line.id} className={`chat-line chat-${line.role}`} data-chat-line={line.role}>
-              <span className="AiHead" aria-hidden="true">
+              <div className="AiHead" aria-hidden="true">
                 {line.role === "assistant" ? fixedText("AI") : fixedText("ME")}
-              </span>
+              </div>
               <p
                 className={line.problem ? "chat-text chat-problem" : "chat-text"}
                 lang={mark.lang}
@@ -318,9 +318,9 @@ function ChatPanel() {
         })}
         {waiting && (
           <div className="chat-line chat-assistant">
-            <span className="AiHead" aria-hidden="true">
+            <div className="AiHead" aria-hidden="true">
               {fixedText("AI")}
-            </span>
+            </div>
             <p className="chat-text">
               <span className="EllipsisBox" data-waiting="">
                 {t("思考中")}
