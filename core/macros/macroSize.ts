@@ -1,6 +1,7 @@
 import { MacroEncoder, MacroFormatError } from "../../devices/macro/MacroEncoder";
 import type { DelayMacroEvent } from "../../devices/macro/MacroEvent";
 import { MACRO_BUFFER_SIZE, MACRO_RECORDS_START } from "../../devices/macro/macroFormat";
+import type { TextLookup } from "../i18n/t";
 import type { DeviceForm } from "./macroSteps";
 
 /** What a macro costs in its device slot. */
@@ -36,4 +37,12 @@ export function macroSize(form: Pick<DeviceForm, "events">): MacroSize {
     fits: badEvent === undefined && bytes <= MACRO_BUFFER_SIZE,
     badEvent,
   };
+}
+
+/** Why a device slot cannot take a macro of this size, in the interface language; nothing when it fits. */
+export function macroSizeRefusal(size: MacroSize, t: TextLookup): string | undefined {
+  if (size.fits) return undefined;
+  return size.badEvent !== undefined
+    ? t("有一个步骤设备无法保存")
+    : t("宏需要 {bytes} 字节，超过设备宏槽位的 256 字节，请删减步骤", { bytes: size.bytes });
 }

@@ -15,7 +15,10 @@ import {
 } from "./keyChooserEntries";
 import { legendText, type LegendTexts } from "./keyLegends";
 import { KitButton } from "./KitButton";
-import { macroAssignment, readStoredMacros } from "./storedMacros";
+import { MacroList } from "../../macros/macroList";
+import { macroSize, macroSizeRefusal } from "../../macros/macroSize";
+import { toDeviceForm } from "../../macros/macroSteps";
+import { macroAssignment } from "./storedMacros";
 import "./keys.css";
 
 /** What the user picked: the assignment for the selected keys and its name in words. */
@@ -42,6 +45,9 @@ export interface KeyChooserProps {
   onNewMacro?: () => void;
 }
 
+/** An entry as the chooser shows it: a stored macro carries itself and why its slot cannot take it. */
+type ShownEntry = ChooserEntry & { stored?: StoredMacro; refusal?: string };
+
 const normalise = (s: string) => s.toLocaleLowerCase().replace(/\s+/g, "");
 
 /**
@@ -63,12 +69,12 @@ export const KeyChooser = memo(function KeyChooser({
   const [query, setQuery] = useState("");
   const [shortcut, setShortcut] = useState<ChooserEntry[]>([]);
   const disabled = disabledReason !== undefined;
-  const macroList = useMemo(() => macros ?? readStoredMacros(), [macros]);
+  const macroList = useMemo(() => macros ?? new MacroList().read().macros, [macros]);
   const open = groups.includes(group) ? group : groups[0];
 
   const fixed = chooserEntries.filter((e) => groups.includes(e.group));
   const keyEntries = chooserEntries.filter((e) => e.assignment.type === KeyConfigType.Key);
-  const macroEntries: (ChooserEntry & { stored: StoredMacro })[] = groups.includes("macros")
+  const macroEntries: ShownEntry[] = groups.includes("macros")
     ? macroList.flatMap((m) => {
         const assignment = macroAssignment(m);
         return assignment
@@ -80,6 +86,7 @@ export const KeyChooser = memo(function KeyChooser({
                 legend: { text: m.name },
                 assignment,
                 stored: m,
+                refusal: macroSizeRefusal(macroSize(toDeviceForm(m)), t),
               },
             ]
           : [];
@@ -89,7 +96,7 @@ export const KeyChooser = memo(function KeyChooser({
   const q = normalise(query);
   const matches = (e: ChooserEntry) =>
     normalise(entryName(e, t)).includes(q) || normalise(legendText(e.legend, legends, t)).includes(q);
-  const shown: ChooserEntry[] = q
+  const shown: ShownEntry[] = q
     ? [...fixed, ...macroEntries].filter(matches)
     : open === "shortcut"
       ? keyEntries
@@ -97,8 +104,8 @@ export const KeyChooser = memo(function KeyChooser({
         ? macroEntries
         : fixed.filter((e) => e.group === open);
 
-  const pickNow = (e: ChooserEntry) => {
-    if (disabled) return;
+  const pickNow = (e: ShownEntry) => {
+    if (disabled || e.refusal !== undefined) return;
     if (!q && open === "shortcut") {
       setShortcut((keys) =>
         keys.some((k) => k.id === e.id) || keys.length >= SHORTCUT_MAX_KEYS ? keys : [...keys, e],
@@ -108,13 +115,13 @@ export const KeyChooser = memo(function KeyChooser({
     onChoose({
       assignment: e.assignment,
       name: entryName(e, t),
-      macro: (e as { stored?: StoredMacro }).stored,
+      macro: e.stored,
     });
   };
 
   const latestPick = useRef(pickNow);
   latestPick.current = pickNow;
-  const pick = useCallback((e: ChooserEntry) => latestPick.current(e), []);
+  const pick = useCallback((e: ShownEntry) => latestPick.current(e), []);
 
   const shortcutChoice = shortcutAssignment(shortcut.map((e) => e.assignment.usage as number));
 
@@ -216,9 +223,9 @@ export const KeyChooser = memo(function KeyChooser({
 });
 
 interface EntryListProps {
-  entries: readonly ChooserEntry[];
+  entries: readonly ShownEntry[];
   legends: LegendTexts;
-  onPick(entry: ChooserEntry): void;
+  onPick(entry: ShownEntry): void;
 }
 
 /** The entries shown, each its legend over its name; drawn again only when the list or the legends change. */
@@ -234,11 +241,17 @@ const EntryList = memo(
             role="listitem"
             className="keys-entry"
             data-entry={e.id}
-            title={entryName(e, t)}
+            data-refused={e.refusal === undefined ? undefined : ""}
+            disabled={e.refusal !== undefined}
+            title={e.refusal === undefined ? entryName(e, t) : `${entryName(e, t)}: ${e.refusal}`}
             onClick={() => onPick(e)}
           >
             <span className="keys-entry-legend">{legendText(e.legend, legends, t)}</span>
-            <span className="keys-entry-name">{entryName(e, t)}</span>
+            {e.refusal === undefined ? (
+              <span className="keys-entry-name">{entryName(e, t)}</span>
+            ) : (
+              <span className="keys-entry-reason">{e.refusal}</span>
+            )}
           </button>
         ))}
       </>

@@ -223,6 +223,56 @@ describe("the key page on the simulated keyboard", () => {
   });
 });
 
+describe("stored macros in the key chooser", () => {
+  const steps = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      type: "keyboard",
+      action: i % 2 ? "up" : "down",
+      value: 4 + ((i >> 1) % 20),
+    }));
+
+  it("marks a macro its device slot cannot take with the reason, disabled, and writes nothing when it is clicked", async () => {
+    const c = await connect();
+    WebLocalStore.setLocalStorage(WebLoaclKey.ALL_MACROS, [
+      { id: 1, name: "Short", event: steps(2) },
+      { id: 2, name: "Long", event: steps(200) },
+    ]);
+    render(<Page_键盘设置 {...pageProps(c, "键盘设置")} />);
+    const before = Array.from(keyboardFirmwareState(c.sim)!.layers[0]);
+    await pick("KeyA");
+    fireEvent.click(document.querySelector('[data-chooser-group="macros"]')!);
+
+    const long = entry("macro:2");
+    expect(long.disabled).toBe(true);
+    expect(long.hasAttribute("data-refused")).toBe(true);
+    expect(long.textContent).toMatch(/^Long宏需要 \d+ 字节，超过设备宏槽位的 256 字节，请删减步骤$/);
+    expect(long.title).toContain("超过设备宏槽位的 256 字节");
+    fireEvent.click(long);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelector(`[data-mark="pending"]`)).toBeNull();
+    expect(Array.from(keyboardFirmwareState(c.sim)!.layers[0])).toEqual(before);
+
+    const short = entry("macro:1");
+    expect(short.disabled).toBe(false);
+    expect(short.hasAttribute("data-refused")).toBe(false);
+    expect(short.textContent).toBe("ShortShort");
+  });
+
+  it("offers the macros the macro list reads, leaving out entries that are no macro", async () => {
+    const c = await connect();
+    WebLocalStore.setLocalStorage(WebLoaclKey.ALL_MACROS, [
+      { id: 1, name: "Short", event: steps(2) },
+      { name: "no id", event: steps(2) },
+      "not a macro",
+    ]);
+    render(<Page_键盘设置 {...pageProps(c, "键盘设置")} />);
+    fireEvent.click(document.querySelector('[data-chooser-group="macros"]')!);
+    expect(
+      [...document.querySelectorAll("[data-entry^='macro:']")].map((e) => e.getAttribute("data-entry")),
+    ).toEqual(["macro:1"]);
+  });
+});
+
 describe("the Fn page on the simulated keyboard", () => {
   it("writes the Fn layer of its tab and leaves the base layer as it was", async () => {
     const c = await connect();

@@ -19,7 +19,7 @@ import {
   setSetting,
   type MacroEdit,
 } from "../../macros/macroHistory";
-import { macroSize } from "../../macros/macroSize";
+import { macroSize, macroSizeRefusal } from "../../macros/macroSize";
 import { macroDelayOf, repeatCountOf, stepOf, toDeviceForm, type MacroStep } from "../../macros/macroSteps";
 import { recordTimingOf } from "../../macros/macroRecorder";
 import type { PageProps } from "../PageProps";
@@ -227,11 +227,7 @@ export function Page_宏编辑({ device, controller, page }: PageProps) {
     ? t("先新建或打开一个宏")
     : form.events.length === 0
       ? t("宏里没有可播放的按键或鼠标步骤")
-      : !size.fits
-        ? size.badEvent !== undefined
-          ? t("有一个步骤设备无法保存")
-          : t("宏需要 {bytes} 字节，超过设备宏槽位的 256 字节，请删减步骤", { bytes: size.bytes })
-        : undefined;
+      : macroSizeRefusal(size, t);
 
   return (
     <section className="macro-page" data-page-root={page}>
