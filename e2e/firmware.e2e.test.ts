@@ -101,7 +101,9 @@ describe("firmware upgrade and recovery pages on the demo keyboards", () => {
       await page.click("[data-dialog-confirm]");
       await page.waitForSelector("[data-upgrade-done]");
       await screenshot(page, `firmware-done-${size}`);
-      expect(await page.getAttribute("[data-upgrade-progress]", "data-upgrade-progress")).toBe("1");
+      expect(await page.getAttribute("[data-upgrade-panel] [role=progressbar]", "data-progress")).toBe(
+        "1",
+      );
       expect(await page.textContent("[data-upgrade-done]")).toContain("2.00");
       expect(await page.textContent("[data-current-version]")).toContain("2.00");
       expect(await boot(page)).toMatchObject({

@@ -18,6 +18,7 @@ import {
 import { ConfirmDialog } from "../keys/ConfirmDialog";
 import { KitButton } from "../keys/KitButton";
 import { pagesAppData } from "./appData";
+import { downloadBytes, FileButton, ProgressBar } from "./fileControls";
 import "../keys/keys.css";
 import "./firmware.css";
 
@@ -38,15 +39,6 @@ type Work =
 
 type Ask = { kind: "apply"; config: StoredConfig } | { kind: "delete"; config: StoredConfig };
 
-function download(bytes: Uint8Array<ArrayBuffer>, name: string): void {
-  const url = URL.createObjectURL(new Blob([bytes], { type: "application/zip" }));
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = name;
-  link.click();
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
-}
-
 const fileNameOf = (name: string) => `${name.replace(/[\\/:*?"<>|]+/g, "_").trim() || "config"}.zip`;
 
 /**
@@ -62,7 +54,6 @@ export function Page_LocalConfigs_本地配置({ device, controller, page }: Pag
   const [ask, setAsk] = useState<Ask | undefined>();
   const [renaming, setRenaming] = useState<{ id: string; draft: string } | undefined>();
   const [refusal, setRefusal] = useState<string | undefined>();
-  const picker = useRef<HTMLInputElement>(null);
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -202,24 +193,14 @@ export function Page_LocalConfigs_本地配置({ device, controller, page }: Pag
           onClick={() => void save()}
           data={{ "config-save": "" }}
         />
-        <KitButton
+        <FileButton
           kind="cancel"
           label={t("导入配置文件")}
-          disabled={busy}
-          onClick={() => picker.current?.click()}
-          data={{ "config-import": "" }}
-        />
-        <input
-          ref={picker}
-          type="file"
           accept=".zip,application/zip"
-          hidden
-          data-config-file=""
-          onChange={(e) => {
-            const file = e.target.files?.[0];
-            e.target.value = "";
-            if (file) void importFile(file);
-          }}
+          disabled={busy}
+          buttonData="config-import"
+          inputData="config-file"
+          onFile={(file) => void importFile(file)}
         />
       </div>
 
@@ -236,16 +217,7 @@ export function Page_LocalConfigs_本地配置({ device, controller, page }: Pag
               ? t("正在读取设备的配置…")
               : t("正在写入配置“{name}”，请保持设备连接…", { name: work.name })}
           </p>
-          <div
-            className="fw-progress"
-            role="progressbar"
-            aria-label={t("进度")}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(work.progress * 100)}
-          >
-            <div className="fw-progress-bar" style={{ width: `${Math.round(work.progress * 100)}%` }} />
-          </div>
+          <ProgressBar value={work.progress} label={t("进度")} />
         </div>
       )}
 
@@ -323,7 +295,13 @@ export function Page_LocalConfigs_本地配置({ device, controller, page }: Pag
                     kind="cancel"
                     label={t("导出")}
                     disabled={busy}
-                    onClick={() => download(exportArchive(config.manifest), fileNameOf(config.manifest.name))}
+                    onClick={() =>
+                      downloadBytes(
+                        exportArchive(config.manifest),
+                        fileNameOf(config.manifest.name),
+                        "application/zip",
+                      )
+                    }
                     data={{ "config-export": "" }}
                   />
                   <KitButton

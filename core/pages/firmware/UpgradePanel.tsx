@@ -10,6 +10,7 @@ import { KitButton } from "../keys/KitButton";
 import { demoFirmwareFile, demoFirmwareName } from "./demoFirmware";
 import { fileRefusal, firmwareVersionText, stageOfProgress, upgradeFailure } from "./firmwareReasons";
 import { upgradeImageSize, type UpgradingDevice } from "./upgradingDevice";
+import { downloadBytes, FileButton, ProgressBar } from "./fileControls";
 import "../keys/keys.css";
 import "./firmware.css";
 
@@ -46,7 +47,6 @@ function warnOnClose(event: BeforeUnloadEvent): void {
 export function UpgradePanel({ device, recovery, findAgain }: UpgradePanelProps) {
   const t = useT();
   const [step, setStep] = useState<Step>({ kind: "idle" });
-  const picker = useRef<HTMLInputElement>(null);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -111,37 +111,22 @@ export function UpgradePanel({ device, recovery, findAgain }: UpgradePanelProps)
     const name = window.__demo?.current();
     const info = device.transport?.info;
     if (!name || !info) return;
-    const url = URL.createObjectURL(new Blob([demoFirmwareFile(info)], { type: "application/octet-stream" }));
-    const link = document.createElement("a");
-    link.href = url;
-    link.download = demoFirmwareName(name);
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(url), 1000);
+    downloadBytes(demoFirmwareFile(info), demoFirmwareName(name), "application/octet-stream");
   };
 
   const busy = step.kind === "running" || step.kind === "confirming";
   const isDemo = window.__demo?.current() !== undefined;
   return (
     <div className="fw-panel" data-upgrade-panel={step.kind}>
-      <input
-        ref={picker}
-        type="file"
-        accept=".kbfw,.bin,application/octet-stream"
-        hidden
-        data-firmware-file=""
-        onChange={(e) => {
-          const file = e.target.files?.[0];
-          e.target.value = "";
-          if (file) void choose(file);
-        }}
-      />
       <div className="fw-row">
-        <KitButton
+        <FileButton
           kind="confirm"
           label={t("选择固件文件")}
+          accept=".kbfw,.bin,application/octet-stream"
           disabled={busy}
-          onClick={() => picker.current?.click()}
-          data={{ "choose-firmware": "" }}
+          buttonData="choose-firmware"
+          inputData="firmware-file"
+          onFile={(file) => void choose(file)}
         />
         {isDemo && (
           <KitButton
@@ -199,17 +184,7 @@ export function UpgradePanel({ device, recovery, findAgain }: UpgradePanelProps)
           <p className="fw-message" data-upgrade-stage="">
             {t(stageOfProgress(step.progress))}
           </p>
-          <div
-            className="fw-progress"
-            role="progressbar"
-            aria-label={t("升级进度")}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(step.progress * 100)}
-            data-upgrade-progress={String(step.progress)}
-          >
-            <div className="fw-progress-bar" style={{ width: `${Math.round(step.progress * 100)}%` }} />
-          </div>
+          <ProgressBar value={step.progress} label={t("升级进度")} />
           {step.kind === "running" && (
             <p className="fw-message fw-warning">{t("请保持设备连接，不要关闭窗口。")}</p>
           )}
