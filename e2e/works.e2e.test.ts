@@ -120,6 +120,8 @@ describe("works: save as a work, the personal centre, export and import", () => 
     await page.keyboard.press("Escape");
     await page.waitForSelector("[data-save-work-dialog]", { state: "detached" });
     expect((await storedWorks(page)).length).toBe(1);
+    // focus is back where the dialog was opened from
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-action"))).toBe("save-work");
 
     // the macro editor's save, through the same dialog
     await page.addScriptTag({ content: macroFixture, type: "module" });

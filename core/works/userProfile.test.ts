@@ -45,11 +45,25 @@ describe("the local profile", () => {
     ["nothing kept", undefined, undefined],
     ["text that is not JSON", "{", undefined],
     ["a record without a name", JSON.stringify({ picture: PICTURE }), undefined],
-    ["a picture that is no image", JSON.stringify({ name: "A", picture: "javascript:alert(1)" }), { name: "A" }],
+    [
+      "a picture that is no image",
+      JSON.stringify({ name: "A", picture: "javascript:alert(1)" }),
+      { name: "A" },
+    ],
     ["a name beyond the limit", JSON.stringify({ name: "x".repeat(80) }), { name: "x".repeat(40) }],
   ])("reads %s as %j", (_, raw, expected) => {
     if (raw !== undefined) storage.setItem(PROFILE_STORAGE_KEY, raw);
     expect(readProfile(storage)).toEqual(expected);
+  });
+
+  it("starts without a profile where storage is blocked", () => {
+    const blocked = {
+      getItem() {
+        throw new DOMException("blocked", "SecurityError");
+      },
+    } as unknown as Storage;
+    expect(() => restoreCurrentUser(blocked)).not.toThrow();
+    expect(capp__state.currentUser).toBeUndefined();
   });
 
   it("says when storage refuses and leaves the current user as it was", () => {

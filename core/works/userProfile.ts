@@ -14,10 +14,15 @@ export const MAX_DISPLAY_NAME = 40;
 /** The profile picture's side in pixels. */
 export const PROFILE_PICTURE_SIZE = 96;
 
-/** The profile kept, or nothing; a kept value of another form is left aside. */
-export function readProfile(storage: Storage = localStorage): UserProfile | undefined {
+/** The page's local storage; touching it throws where the browser blocks storage. */
+function localStore(): Storage {
+  return globalThis.localStorage;
+}
+
+/** The profile kept, or nothing; a kept value of another form (or storage that is blocked) gives nothing. */
+export function readProfile(storage?: Storage): UserProfile | undefined {
   try {
-    const raw = storage.getItem(PROFILE_STORAGE_KEY);
+    const raw = (storage ?? localStore()).getItem(PROFILE_STORAGE_KEY);
     if (!raw) return undefined;
     const value = JSON.parse(raw) as Partial<UserProfile> | null;
     if (typeof value !== "object" || value === null || typeof value.name !== "string") return undefined;
@@ -36,14 +41,14 @@ export function userRecordOf(profile: UserProfile): UserRecord {
 }
 
 /** Keeps the profile and shows it as the current user; false when storage refused it (the state is left as it was). */
-export function writeProfile(profile: UserProfile, storage: Storage = localStorage): boolean {
+export function writeProfile(profile: UserProfile, storage?: Storage): boolean {
   const clean: UserProfile = {
     name: profile.name.trim().slice(0, MAX_DISPLAY_NAME),
     ...(profile.picture && { picture: profile.picture }),
   };
   if (clean.picture && !isThumbnail(clean.picture)) return false;
   try {
-    storage.setItem(PROFILE_STORAGE_KEY, JSON.stringify(clean));
+    (storage ?? localStore()).setItem(PROFILE_STORAGE_KEY, JSON.stringify(clean));
   } catch (error) {
     console.warn("works | profile not kept:", (error as Error).message);
     return false;
@@ -53,7 +58,7 @@ export function writeProfile(profile: UserProfile, storage: Storage = localStora
 }
 
 /** Puts the kept profile into the state at start. */
-export function restoreCurrentUser(storage: Storage = localStorage): void {
+export function restoreCurrentUser(storage?: Storage): void {
   const profile = readProfile(storage);
   if (profile) capp__state.currentUser = userRecordOf(profile);
 }
