@@ -233,7 +233,7 @@ describe("screen settings page on the demo screen keyboard", () => {
   });
 
   it("unplugged during the transfer: the page says so and the keyboard keeps its old picture", async () => {
-    const { page, errors } = await open();
+    const { page, errors } = await open({ width: 1920, height: 1080 });
     await choose(page, "quadrants.png", "image/png", await pngFixture(page));
     expect(await send(page)).toBe("done");
     const before = await picture(page);
@@ -251,6 +251,7 @@ describe("screen settings page on the demo screen keyboard", () => {
       "键盘已断开，发送未完成，屏幕保留原来的画面",
     );
     expect(await picture(page)).toEqual(before);
+    await screenshot(page, "screen-unplugged-1920");
     expect(errors).toEqual([]);
   });
 

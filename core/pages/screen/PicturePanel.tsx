@@ -17,7 +17,8 @@ import {
 } from "../../screen/screenGeometry";
 import { screenTransfer, sendAndRemember } from "../../screen/screenTransfer";
 import { screenPictureWorks } from "../../screen/imageStore";
-import { Panel, TextButton } from "../lighting/controls";
+import { IconButton, Panel, TextButton } from "../lighting/controls";
+import { _icon_save } from "../../../skin_2/JSON/figma_components/icon_save";
 import { CaptureRegionView } from "./CaptureRegionView";
 import { ChoosePhotoButton } from "./ChoosePhotoButton";
 import { PageButton } from "./PageButton";
@@ -283,11 +284,13 @@ export function PicturePanel({ screen }: { screen: ScreenPageDevice }) {
               onClick={() => void send()}
             />
             {works.save && (
-              <TextButton
-                kind="cancel"
+              <IconButton
+                binding={_icon_save}
+                name="icon_save"
                 label={t(PICTURE_TEXTS.saveWork)}
                 disabled={!chosen || busy}
                 onClick={() => void saveWork()}
+                data={{ action: "save-work" }}
               />
             )}
           </div>
