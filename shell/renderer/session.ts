@@ -1,3 +1,4 @@
+import { emptyChooserTexts } from "../../core/connection/emptyChooser";
 import { proxy, subscribe } from "valtio";
 import { connection, setDemoDescriber } from "./deviceFlow";
 import { connectWebHid } from "./connect";
@@ -141,7 +142,7 @@ export async function chooseRealDevice(): Promise<void> {
     return;
   }
   if (!picked) {
-    appToast.success(t("没有选择设备，一切照旧"));
+    appToast.success(emptyChooserTexts().join(" "));
     return;
   }
   await connectTransport(picked, undefined);

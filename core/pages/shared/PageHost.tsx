@@ -64,6 +64,14 @@ class PageBoundary extends Component<
   }
 }
 
+/** The browser could not fetch a page chunk (as opposed to a module that failed when run). */
+export function isModuleFetchFailure(error: unknown): boolean {
+  return (
+    error instanceof TypeError &&
+    /dynamically imported module|importing a module script failed/i.test(error.message)
+  );
+}
+
 /**
  * The page area's content: the page module loaded by its export name, then shown with the
  * page props. A module that fails to load, or a page that fails to render, shows its error
@@ -82,7 +90,11 @@ export function PageHost({ module, props }: { module: PageModuleName; props: Pag
       (Page) => live && setLoaded({ state: "ready", name: module, Page }),
       (error: unknown) => {
         console.error(`page | load ${module} | error: `, error);
-        if (live) setLoaded({ state: "failed", name: module, error: message(error) });
+        if (!live) return;
+        // some browsers keep a failed module fetch for the document's life: a second failure
+        // after a retry loads the document again, which the URL hash brings back to this page
+        if (attempt > 0 && isModuleFetchFailure(error)) window.location.reload();
+        else setLoaded({ state: "failed", name: module, error: message(error) });
       },
     );
     return () => {
