@@ -251,6 +251,10 @@ describe("screen settings page on the demo screen keyboard", () => {
       "键盘已断开，发送未完成，屏幕保留原来的画面",
     );
     expect(await picture(page)).toEqual(before);
+    // the chosen picture is still there to send again
+    expect(await page.textContent("[data-picture-facts]")).toContain("bands.gif");
+    expect(await send(page)).toBe("done");
+    expect((await picture(page))?.frames).toHaveLength(3);
     await screenshot(page, "screen-unplugged-1920");
     expect(errors).toEqual([]);
   });

@@ -43,6 +43,8 @@ export const PICTURE_TEXTS = {
   saveWork: tk("保存为作品"),
 } as const;
 
+const draft: { chosen?: Chosen; region?: CaptureRegion } = {};
+
 /** A thumbnail of a frame (0xRRGGBB pixels) as a PNG data URL. */
 export function frameThumbnail(frame: { pixels: ArrayLike<number>; width: number; height: number }): string {
   const canvas = document.createElement("canvas");
@@ -67,8 +69,10 @@ export function PicturePanel({ screen }: { screen: ScreenPageDevice }) {
   const demo = useSnapshot(screenSettingsDemo);
   const transfer = useSnapshot(screenTransfer);
   const works = useSnapshot(screenPictureWorks);
-  const [chosen, setChosen] = useState<Chosen>();
-  const [region, setRegion] = useState<CaptureRegion>();
+  const [chosen, setChosen] = useState<Chosen | undefined>(() => draft.chosen);
+  const [region, setRegion] = useState<CaptureRegion | undefined>(() => draft.region);
+  // the chosen picture and its region outlive the page, so a keyboard that goes away loses neither
+  useEffect(() => void Object.assign(draft, { chosen, region }), [chosen, region]);
   const [, setCurrentButton] = useState<string>();
   const [busy, setBusy] = useState(false);
   const canvas = useRef<HTMLCanvasElement>(null);
