@@ -35,12 +35,22 @@ async function openSource(screen: ScreenPageDevice): Promise<CaptureSource> {
   return browserCaptureSource();
 }
 
-function pictureUrl(picture: RgbaPicture, canvas: HTMLCanvasElement): string {
-  canvas.width = picture.width;
-  canvas.height = picture.height;
-  canvas
+/** Width of the strip's thumbnails, px: a picture is drawn down to it before it is encoded. */
+const THUMBNAIL_WIDTH = 192;
+
+/** A picture drawn at `width` px across. */
+function drawPicture(picture: RgbaPicture, target: HTMLCanvasElement, width = target.width): void {
+  const full = new OffscreenCanvas(picture.width, picture.height);
+  full
     .getContext("2d")
     ?.putImageData(new ImageData(new Uint8ClampedArray(picture.pixels), picture.width, picture.height), 0, 0);
+  const height = Math.max(1, Math.round((width * picture.height) / picture.width));
+  if (target.width !== width || target.height !== height) Object.assign(target, { width, height });
+  target.getContext("2d")?.drawImage(full, 0, 0, width, height);
+}
+
+function pictureUrl(picture: RgbaPicture, canvas: HTMLCanvasElement): string {
+  drawPicture(picture, canvas, THUMBNAIL_WIDTH);
   return canvas.toDataURL("image/jpeg", 0.7);
 }
 
@@ -117,15 +127,7 @@ export function CapturePanel({ screen }: { screen: ScreenPageDevice }) {
         const picture = drawn;
         drawn = undefined;
         if (!target || !picture) return;
-        const off = new OffscreenCanvas(picture.width, picture.height);
-        off
-          .getContext("2d")
-          ?.putImageData(
-            new ImageData(new Uint8ClampedArray(picture.pixels), picture.width, picture.height),
-            0,
-            0,
-          );
-        target.getContext("2d")?.drawImage(off, 0, 0, target.width, target.height);
+        drawPicture(picture, target);
       };
       opened.onEnd(() => stop());
       session.current = { source: opened, sender };
