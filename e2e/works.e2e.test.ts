@@ -238,6 +238,61 @@ describe("works: save as a work, the personal centre, export and import", () => 
     await context.close();
   }, 60_000);
 
+  it("saves a screen picture as a work: kept whole, and in the screen page's own list of works", async () => {
+    const SCREEN = "CommonKbYc500";
+    const { page, errors, context } = await open("");
+    await page.evaluate(async (n) => {
+      await window.__demo!.ready(n);
+      await window.__demo!.plug(n);
+    }, SCREEN);
+    await page.evaluate(() => (location.hash = `#/${encodeURIComponent("屏幕设置")}`));
+    await page.waitForSelector("[data-page-root=屏幕设置] [data-panel=picture]");
+    const png = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(160, 80);
+      const g = canvas.getContext("2d")!;
+      g.fillStyle = "#00ff00";
+      g.fillRect(0, 0, 160, 80);
+      const blob = await canvas.convertToBlob({ type: "image/png" });
+      return btoa(String.fromCharCode(...new Uint8Array(await blob.arrayBuffer())));
+    });
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      page.click("[data-page-button=选择照片]"),
+    ]);
+    await chooser.setFiles({ name: "green.png", mimeType: "image/png", buffer: Buffer.from(png, "base64") });
+    await page.waitForSelector('[data-picture-facts]:has-text("green.png")');
+    await page.click("[data-panel=picture] [data-action=save-work]");
+    await page.waitForSelector("[data-save-work-dialog=screenPicture]");
+    expect(await page.inputValue("[data-work-name]")).toBe("green.png");
+    await page.keyboard.press("Enter");
+    await page.waitForSelector("[data-save-work-dialog]", { state: "detached" });
+    const [work] = await storedWorks(page);
+    expect(work).toMatchObject({ kind: "screenPicture", name: "green.png" });
+    const data = work.data as { width: number; height: number; delays: number[] };
+    const bytes = (work as unknown as { bytes: Uint8Array }).bytes;
+    expect(bytes.length).toBe(data.width * data.height * 3 * data.delays.length);
+    // every pixel green
+    expect(Array.from(bytes.slice(0, 6))).toEqual([0, 255, 0, 0, 255, 0]);
+    const screenWorks = () =>
+      page.evaluate(
+        () =>
+          new Promise<{ list: string; name: string }[]>((resolve, reject) => {
+            const open = indexedDB.open("screen-pictures");
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const all = open.result.transaction("images").objectStore("images").getAll();
+              all.onsuccess = () => resolve(all.result as { list: string; name: string }[]);
+              all.onerror = () => reject(all.error);
+            };
+          }),
+      );
+    await expect
+      .poll(async () => (await screenWorks()).filter((r) => r.list === "work").map((r) => r.name))
+      .toEqual(["green.png"]);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
+
   it("keeps the profile's name and square picture on this machine and shows them after a reload", async () => {
     const { page, errors, context } = await open(`#/${encodeURIComponent("个人中心")}`);
     await page.waitForSelector("[data-profile]");
