@@ -288,14 +288,16 @@ export function PicturePanel({ screen }: { screen: ScreenPageDevice }) {
               onClick={() => void send()}
             />
             {works.save && (
-              <IconButton
-                binding={_icon_save}
-                name="icon_save"
-                label={t(PICTURE_TEXTS.saveWork)}
-                disabled={!chosen || busy}
-                onClick={() => void saveWork()}
-                data={{ action: "save-work" }}
-              />
+              <span className="lt-dark-icons">
+                <IconButton
+                  binding={_icon_save}
+                  name="icon_save"
+                  label={t(PICTURE_TEXTS.saveWork)}
+                  disabled={!chosen || busy}
+                  onClick={() => void saveWork()}
+                  data={{ action: "save-work" }}
+                />
+              </span>
             )}
           </div>
           {chosen && (
