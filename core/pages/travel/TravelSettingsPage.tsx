@@ -164,6 +164,7 @@ interface VerticalTravelProps {
 
 /** A vertical stepper slider on the travel scale's grid: drag, step buttons, arrow keys, Home and End. */
 function VerticalTravel(props: VerticalTravelProps) {
+  const t = useT();
   const { kind, label, value, min, max, step } = props;
   const [dragging, setDragging] = useState(false);
   const { isParentAnimating } = useParentAnimating();
@@ -203,6 +204,7 @@ function VerticalTravel(props: VerticalTravelProps) {
         name={kind === "press" ? "slider_travel_press_stepper" : "slider_travel_lift_stepper"}
         position={travelScaleDepthY(value) / VERTICAL_TRACK_HEIGHT}
         valueText={text}
+        labelText={kind === "press" ? t("按下") : t("抬起")}
         dragging={dragging}
         onIncreaseButtonClick={props.onIncrease}
         onDecreaseButtonClick={props.onDecrease}

@@ -8,6 +8,7 @@
  */
 import { useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import {
+  fitSlotText,
   setText,
   svg_text_middle,
   unwrapSkin,
@@ -100,6 +101,8 @@ export function ReleaseTravelMaxCell(props: TravelMaxCellProps) {
 /** Wraps a mounted cell so that it is focusable and named, and answers the keyboard like a click. */
 function Focusable(props: {
   label: string;
+  /** A tooltip, where the cell shows its text shortened. */
+  title?: string;
   role?: string;
   checked?: boolean;
   selected?: boolean;
@@ -108,12 +111,13 @@ function Focusable(props: {
   className?: string;
   children: ReactNode;
 }) {
-  const { label, role = "button", checked, selected, disabled, onClick, className, children } = props;
+  const { label, title, role = "button", checked, selected, disabled, onClick, className, children } = props;
   return (
     <div
       className={`travel-focusable${className ? ` ${className}` : ""}`}
       role={role}
       aria-label={label}
+      title={title}
       aria-checked={checked}
       aria-selected={selected}
       aria-disabled={disabled || undefined}
@@ -266,23 +270,37 @@ export function TravelPageTab({ text, current }: { text: string; current: boolea
   );
 }
 
-/** A vertical sub-tab (`tab_vertical`): Chinese label over the English one. */
+/** Width of `tab_vertical`; its label lines start at their tspan's x. */
+export const SUB_TAB_WIDTH = 90;
+
+/**
+ * A vertical sub-tab (`tab_vertical`): the label in the interface language over the English one.
+ * A label wider than the tab is condensed, then shortened; the full label stays its name and tooltip.
+ */
 export function TravelSubTab(props: { cn: string; en: string; current: boolean; onClick: () => void }) {
   const { cn, en, current, onClick } = props;
   const host = useHostRef();
   const pointer = usePointer();
+  const [shortened, setShortened] = useState(false);
   useSkinMount({
     ref: host,
     onInit: (element) => unwrapSkin(_tab_vertical).tab_vertical(element) as unknown as SkinUi,
     onRefresh: (ui) => {
       const state = current ? "current" : pointer.hover ? "hover" : "default";
       const layer = ui.show((layers) => (layers as unknown as Layers)[state]);
-      setText(layer.id.text_cn, cn);
+      const x = Number(layer.id.text_cn?.querySelector("tspan")?.getAttribute("x")) || 0;
+      setShortened(fitSlotText(layer.id.text_cn, cn, SUB_TAB_WIDTH - x).text !== cn);
       setText(layer.id.text_en, en);
     },
   });
   return (
-    <Focusable label={`${cn} ${en}`} role="tab" selected={current} onClick={onClick}>
+    <Focusable
+      label={`${cn} ${en}`}
+      title={shortened ? cn : undefined}
+      role="tab"
+      selected={current}
+      onClick={onClick}
+    >
       <div {...pointer.handlers}>
         <View divRef={host} />
       </div>

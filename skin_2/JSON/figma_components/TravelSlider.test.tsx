@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TravelSlider, type TravelSliderProps } from "./TravelSlider";
 import { _slider_travel_press } from "./slider_travel_press";
 import { _slider_travel_press_dark } from "./slider_travel_press_dark";
 import { _slider_travel_press_stepper } from "./slider_travel_press_stepper";
+import { _slider_travel_lift_stepper } from "./slider_travel_lift_stepper";
 
 const shownLayer = (container: HTMLElement) =>
   Array.from(container.querySelector("svg")!.children).find(
@@ -59,6 +60,76 @@ describe("TravelSlider", () => {
       "1.1mm",
       "按下",
     ]);
+  });
+
+  describe("the label line", () => {
+    // 6 px a character; the label has 42.5 px before the press stepper's buttons, 41.5 px before the release's
+    const proto = window.SVGElement.prototype as unknown as { getComputedTextLength?: () => number };
+    beforeEach(() => {
+      proto.getComputedTextLength = function (this: SVGElement) {
+        return Array.from(this.textContent ?? "").length * 6;
+      };
+    });
+    afterEach(() => delete proto.getComputedTextLength);
+
+    it.each([
+      [
+        "press",
+        _slider_travel_press_stepper,
+        "slider_travel_press_stepper",
+        "Drücken",
+        "57",
+        "end",
+        "Drücken",
+        null,
+      ],
+      [
+        "release",
+        _slider_travel_lift_stepper,
+        "slider_travel_lift_stepper",
+        "Нажать",
+        "36",
+        "start",
+        "Нажать",
+        null,
+      ],
+      [
+        "press",
+        _slider_travel_press_stepper,
+        "slider_travel_press_stepper",
+        "Naciśnij",
+        "57",
+        "end",
+        "Naciśnij",
+        "42.5",
+      ],
+      [
+        "release",
+        _slider_travel_lift_stepper,
+        "slider_travel_lift_stepper",
+        "Loslassen",
+        "36",
+        "start",
+        "Loslass…",
+        "41.5",
+      ],
+    ] as const)(
+      "on the %s slider shows %j at its text edge, fitted before the step buttons",
+      (_kind, binding, name, label, x, anchor, shown, length) => {
+        const props = stepper({ binding, name, labelText: label });
+        const { container, rerender } = render(<TravelSlider {...props} />);
+        rerender(<TravelSlider {...props} dragging />);
+        for (const layer of [shownLayer(container), container.querySelector('svg > [id="default"]')!]) {
+          const line = slot(layer, "text").querySelectorAll("tspan")[1];
+          expect([
+            line.textContent,
+            line.getAttribute("x"),
+            line.getAttribute("text-anchor"),
+            line.getAttribute("textLength"),
+          ]).toEqual([shown, x, anchor, length]);
+        }
+      },
+    );
   });
 
   it("runs the latest step handlers and does not start a drag from a step button", () => {

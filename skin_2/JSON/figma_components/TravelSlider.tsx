@@ -3,6 +3,7 @@ import { unwrapSkin, useHostRef, useSkinMount, View, type SkinBinding, type Skin
 import {
   VERTICAL_TRACK_HEIGHT,
   placeVerticalSlider,
+  setVerticalSliderLabel,
   setVerticalSliderValue,
   verticalSliders,
   wireStepButtons,
@@ -17,8 +18,10 @@ export interface TravelSliderProps {
   name: VerticalSliderName;
   /** The thumb's centre along the track: 0 at its top end, 1 at its bottom end. */
   position: number;
-  /** The value line, such as "3.5mm"; the label line stays as drawn. */
+  /** The value line, such as "3.5mm". */
   valueText: string;
+  /** The label line under it, in the interface language; without it the line stays as drawn. */
+  labelText?: string;
   dragging?: boolean;
   disabled?: boolean;
   /** The step buttons of the stepper sliders. */
@@ -63,6 +66,7 @@ export function TravelSlider(props: TravelSliderProps) {
       const position = Math.min(1, Math.max(0, props.position));
       placeVerticalSlider(props.name, layer, position * VERTICAL_TRACK_HEIGHT);
       setVerticalSliderValue(layer, props.valueText);
+      if (props.labelText !== undefined) setVerticalSliderLabel(props.name, layer, props.labelText);
     },
   });
 

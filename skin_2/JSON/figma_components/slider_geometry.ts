@@ -3,6 +3,7 @@
  * drawings and by the code that moves their slots. Positions are in the
  * component's own px, y growing downwards.
  */
+import { fitSlotText } from "./runtime/fitText";
 
 /** What this module needs of a mounted layer: its slot elements by name. */
 export interface SlotLayer {
@@ -214,6 +215,31 @@ export function placeVerticalSlider(name: VerticalSliderName, layer: SlotLayer, 
 export function setVerticalSliderValue(layer: SlotLayer, value: string): void {
   const line = layer.id.text?.querySelector("tspan");
   if (line) line.textContent = value;
+}
+
+/** Least room between a label line and a step button beside it. */
+export const LABEL_BUTTON_GAP = 2;
+
+/** The width the label line has from the text edge to the step buttons, or to the component's edge. */
+export function labelSpace(g: VerticalSliderGeometry): number {
+  if (g.trackSide === "right") {
+    return g.buttonX === null ? g.textX : g.textX - (g.buttonX + STEP_BUTTON_SIZE + LABEL_BUTTON_GAP);
+  }
+  return (g.buttonX ?? g.width + LABEL_BUTTON_GAP) - LABEL_BUTTON_GAP - g.textX;
+}
+
+/**
+ * Writes the label line of a vertical slider's `#text` (its second line). The line keeps to the
+ * slider's text edge (it ends there on a press slider and starts there on a release slider) and is
+ * fitted into the room before the step buttons.
+ */
+export function setVerticalSliderLabel(name: VerticalSliderName, layer: SlotLayer, label: string): void {
+  const line = layer.id.text?.querySelectorAll("tspan")[1];
+  if (!line) return;
+  const g = verticalSliders[name];
+  line.setAttribute("x", n(g.textX));
+  line.setAttribute("text-anchor", g.textAlign);
+  fitSlotText(line, label, labelSpace(g));
 }
 
 export type HorizontalSliderName =
