@@ -11,13 +11,18 @@ import { LOOK_BODY, legendFontSize } from "./keyMarks";
 import { mountRtStack, refreshRtStack, type RtStackRecord } from "./rtStack";
 import type { ViewKeyState } from "./viewState";
 
-/** A key as the drawings draw it: body, caption, and the switch-number badge. */
-const key = (code: string, x: number) =>
-  `<g id="#${code}"><g><rect x="${x}" y="1" width="40" height="40"/><text font-size="12"><tspan x="${x + 10}" y="26">${code}</tspan></text></g>` +
-  `<g class="badge"><path/><text><tspan>0</tspan></text></g></g>`;
+/** A key as the drawings draw it: body, caption (one line, or lines 18 px apart), and the switch-number badge. */
+const key = (code: string, x: number, lines: readonly string[] = [code]) => {
+  const first = lines.length > 1 ? 17 : 26;
+  const spans = lines.map((line, i) => `<tspan x="${x + 10 + i}" y="${first + 18 * i}">${line}</tspan>`);
+  return (
+    `<g id="#${code}"><g><rect x="${x}" y="1" width="40" height="40"/><text font-size="12">${spans.join("")}</text></g>` +
+    `<g class="badge"><path/><text><tspan>0</tspan></text></g></g>`
+  );
+};
 function drawing(name: string, states: readonly string[]): SkinBinding {
   const layer = (s: string) =>
-    `<svg id="${s}"><g id="Property 1=${s}">${key("KeyA", 1)}${key("KeyB", 47)}</g></svg>`;
+    `<svg id="${s}"><g id="Property 1=${s}">${key("KeyA", 1)}${key("KeyB", 47, ["7\n", "Home"])}</g></svg>`;
   return {
     [name]: {
       type: "svg",
@@ -108,6 +113,43 @@ describe("the key-mapping page's looks, legends, switch numbers and marks on the
     expect(caption.getAttribute("text-anchor")).toBeNull();
     expect(caption.getAttribute("font-size")).toBe("12");
     expect(caption.querySelector("tspan")!.getAttribute("x")).toBe("11");
+  });
+
+  it("keeps a two-line caption on its lines, writes a legend midway between them, and puts the lines back", () => {
+    // every layer of the three drawings (hidden groups are out of the document), each caption by its lines
+    const captions = Object.values(record).flatMap((ui) =>
+      (Object.values(ui.layers) as SkinLayer[]).map((l) => l.id.KeyB.querySelector("text")!),
+    );
+    expect(captions.length).toBe(kmStates.length + 2 * rtStates.length);
+    const lines = () => {
+      const all = captions.map((caption) =>
+        JSON.stringify(
+          Array.from(caption.querySelectorAll("tspan"), (s) => [s.textContent, s.getAttribute("y")]),
+        ),
+      );
+      expect(new Set(all).size).toBe(1);
+      return JSON.parse(all[0]) as unknown;
+    };
+    expect(lines()).toEqual([
+      ["7\n", "17"],
+      ["Home", "35"],
+    ]);
+    Object.assign(entry("KeyB"), { look: "changed", legend: "F5" });
+    refreshRtStack(record);
+    expect(lines()).toEqual([
+      ["F5", "26"],
+      ["", "35"],
+    ]);
+    delete entry("KeyB").legend;
+    delete entry("KeyB").look;
+    refreshRtStack(record);
+    expect(lines()).toEqual([
+      ["7\n", "17"],
+      ["Home", "35"],
+    ]);
+    expect(captions.map((caption) => caption.querySelector("tspan")!.getAttribute("x"))).toEqual(
+      captions.map(() => "57"),
+    );
   });
 
   it("hides the switch-number badge while the device reports no number, and shows the reported one", () => {

@@ -59,11 +59,8 @@ function bodyCentre(group: Element): number | undefined {
  */
 export class KeyMarks {
   private readonly parts = new Map<string, KeyParts>();
-  /** Each caption as drawn: text, size, start and anchor, put back when the legend goes. */
-  private readonly drawn = new Map<
-    Element,
-    { text: string; size: string | null; x: string | null; anchor: string | null }
-  >();
+  /** Each caption as drawn: its lines, size, start and anchor, put back when the legend goes. */
+  private readonly drawn = new Map<Element, DrawnCaption>();
   private readonly written = new Map<string, string>();
 
   constructor(layers: PerKeyLayers, table?: Readonly<Record<string, KeyTextIndex>>) {
@@ -77,11 +74,13 @@ export class KeyMarks {
         const caption = texts[CAPTION];
         if (caption) {
           parts.captions.push(caption);
-          const span = caption.getElementsByTagName("tspan")[0];
+          const spans = Array.from(caption.getElementsByTagName("tspan"));
           this.drawn.set(caption, {
-            text: caption.textContent ?? "",
+            lines: spans.length ? spans.map((span) => span.textContent ?? "") : [caption.textContent ?? ""],
             size: caption.getAttribute("font-size"),
-            x: span?.getAttribute("x") ?? null,
+            x: spans[0]?.getAttribute("x") ?? null,
+            y: spans[0]?.getAttribute("y") ?? null,
+            middleY: middleOf(spans),
             anchor: caption.getAttribute("text-anchor"),
           });
         }
@@ -128,10 +127,11 @@ export class KeyMarks {
     const span = text.getElementsByTagName("tspan")[0];
     if (legend === undefined) {
       if (!drawn) return;
-      writeSpan(text, drawn.text);
+      writeLines(text, drawn.lines);
       setOrRemove(text, "font-size", drawn.size);
       setOrRemove(text, "text-anchor", drawn.anchor);
       if (span) setOrRemove(span, "x", drawn.x);
+      if (span) setOrRemove(span, "y", drawn.y);
       return;
     }
     const group = text.closest("g");
@@ -140,8 +140,40 @@ export class KeyMarks {
       span.setAttribute("x", String(Math.round(centre * 1000) / 1000));
       text.setAttribute("text-anchor", "middle");
     }
+    // a legend on a key drawn with two lines stands on the one-line baseline, midway between them
+    if (span && drawn?.middleY !== undefined) span.setAttribute("y", drawn.middleY);
     writeSpan(text, legend);
     text.setAttribute("font-size", String(legendFontSize(legend)));
+  }
+}
+
+interface DrawnCaption {
+  /** The text of each `tspan` (a two-line caption's first line ends with its line feed). */
+  lines: string[];
+  size: string | null;
+  x: string | null;
+  y: string | null;
+  /** Midway between the baselines of a caption of more than one line. */
+  middleY: string | undefined;
+  anchor: string | null;
+}
+
+function middleOf(spans: readonly Element[]): string | undefined {
+  const ys = spans.map((span) => parseFloat(span.getAttribute("y") ?? ""));
+  if (ys.length < 2 || !ys.every(Number.isFinite)) return undefined;
+  return String(Math.round((ys.reduce((sum, y) => sum + y, 0) / ys.length) * 1000) / 1000);
+}
+
+/** Puts back each line of a caption as drawn. */
+function writeLines(text: Element, lines: readonly string[]): void {
+  const spans = text.getElementsByTagName("tspan");
+  if (spans.length === 0) {
+    if (text.textContent !== lines.join("")) text.textContent = lines.join("");
+    return;
+  }
+  for (let i = 0; i < spans.length; i++) {
+    const line = lines[i] ?? "";
+    if (spans[i].textContent !== line) spans[i].textContent = line;
   }
 }
 
