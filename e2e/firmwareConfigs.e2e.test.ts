@@ -156,7 +156,7 @@ describe("local configurations on the demo magnetic-switch keyboard", () => {
       expect(report).toEqual(
         expect.arrayContaining([
           ["按键层 1", "confirmed"],
-          ["主灯光", "confirmed"],
+          ["主灯", "confirmed"],
           ["行程与快速触发", "confirmed"],
           [`宏槽位 ${MACRO_SLOT + 1}`, "confirmed"],
         ]),
@@ -184,7 +184,7 @@ describe("local configurations on the demo magnetic-switch keyboard", () => {
     expect(report).toEqual(
       expect.arrayContaining([
         ["按键层 1", "refused"],
-        ["主灯光", "refused"],
+        ["主灯", "refused"],
         ["行程与快速触发", "refused"],
       ]),
     );
@@ -269,7 +269,7 @@ describe("local configurations on the demo magnetic-switch keyboard", () => {
     expect(report).toEqual(
       expect.arrayContaining([
         ["按键层 1", "confirmed"],
-        ["主灯光", "confirmed"],
+        ["主灯", "confirmed"],
         [`宏槽位 ${MACRO_SLOT + 1}`, "confirmed"],
       ]),
     );

@@ -95,7 +95,7 @@ describe("the report of a configuration applied", () => {
       ["按键层 {layer}", { layer: 1 }, "confirmed"],
       // the keyboard took the write but holds another layer than the one sent
       ["按键层 {layer}", { layer: 2 }, "refused"],
-      ["主灯光", {}, "confirmed"],
+      ["主灯", {}, "confirmed"],
       ["其他选项", {}, "refused"],
       ["指示灯", {}, "unconfirmed"],
       ["SnapKey 按键对", {}, "kept"],

@@ -43,7 +43,7 @@ const byCodec =
 export const GROUP_PARTS: readonly GroupPart[] = [
   {
     group: "light",
-    label: tk("主灯光"),
+    label: tk("主灯"),
     read: "getLight",
     write: "setLight",
     check: byCodec(() => lightCodec("main")),
@@ -57,7 +57,7 @@ export const GROUP_PARTS: readonly GroupPart[] = [
   },
   {
     group: "lightLogo",
-    label: tk("标志灯"),
+    label: tk("Logo灯"),
     read: "getLightLogo",
     write: "setLightLogo",
     check: byCodec(() => lightCodec("logo")),
@@ -120,7 +120,7 @@ export const GROUP_PARTS: readonly GroupPart[] = [
   },
   {
     group: "gun",
-    label: tk("压枪数据"),
+    label: tk("压枪设置"),
     read: "___getGun",
     write: "setGun",
     check(record) {
