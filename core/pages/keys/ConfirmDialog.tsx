@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { useT } from "../../i18n/t";
-import { KitButton } from "./KitButton";
+import { KitButton } from "../shared/KitButton";
 
 export interface ConfirmDialogProps {
   text: string;

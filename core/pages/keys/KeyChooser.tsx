@@ -14,7 +14,7 @@ import {
   type ChooserGroupId,
 } from "./keyChooserEntries";
 import { legendText, type LegendTexts } from "./keyLegends";
-import { KitButton } from "./KitButton";
+import { KitButton } from "../shared/KitButton";
 import { MacroList } from "../../macros/macroList";
 import { macroSize, macroSizeRefusal } from "../../macros/macroSize";
 import { toDeviceForm } from "../../macros/macroSteps";

@@ -1,5 +1,5 @@
 import { useT } from "../../i18n/t";
-import { KitButton } from "./KitButton";
+import { KitButton } from "../shared/KitButton";
 import type { KeyLook } from "./keyLooks";
 
 /** One key button of the grid. */

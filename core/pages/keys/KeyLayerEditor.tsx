@@ -21,7 +21,7 @@ import { KeyListSelect } from "./KeyListSelect";
 import { describeAssignment, legendOf } from "./keyLegends";
 import { keyLook, reservedKeysOf, type KeyLook } from "./keyLooks";
 import { defaultEntryOf, modelKeys, type ModelMatrices } from "./keySlots";
-import { KitButton } from "./KitButton";
+import { KitButton } from "../shared/KitButton";
 import { ConfirmDialog } from "./ConfirmDialog";
 import { MACRO_SLOT_COUNT } from "../../../devices/macro/macroFormat";
 import {

@@ -13,7 +13,7 @@ import { reservedKeysOf } from "./keyLooks";
 import { modelKeys, type ModelMatrices } from "./keySlots";
 import { KeyLanguageSelect } from "./KeyLanguageSelect";
 import { KeyListSelect } from "./KeyListSelect";
-import { KitButton } from "./KitButton";
+import { KitButton } from "../shared/KitButton";
 import {
   readSnapPairs,
   snapConfigs,

@@ -28,7 +28,8 @@ import { _icon_stop } from "../../../skin_2/JSON/figma_components/icon_stop";
 import { _icon_undo } from "../../../skin_2/JSON/figma_components/icon_undo";
 import { ColourPicker } from "./ColourPicker";
 import { chooseFrame, customEffectEditor, syncEditor } from "./frameChoice";
-import { IconButton, Panel, TextButton } from "./controls";
+import { IconButton, Panel } from "./controls";
+import { KitButton } from "../shared/KitButton";
 import { keyCodes, perKeyColours, showFrameOnKeys } from "./keyColours";
 import type { LightingDevice } from "./lightDevice";
 
@@ -265,7 +266,7 @@ export function CustomEffectPanel({ device }: { device: LightingDevice }) {
         <span className="lt-frame-count" data-frame-count={snap.totalFrames.length}>
           {t("{count} / {limit} 帧", { count: snap.totalFrames.length, limit: limit.limit })}
         </span>
-        <TextButton
+        <KitButton
           kind="confirm"
           label={writing ? t("正在写入…") : t("写入设备")}
           onClick={() => void write()}

@@ -4,7 +4,8 @@ import { appToast } from "../../toast/toastOptions";
 import { LIGHT_RANGES, type LightSettings, type LightTypeName } from "../../../devices/settings/light";
 import { latestWriter, type WriteOutcome } from "../shared/latestWriter";
 import { ColourPicker } from "./ColourPicker";
-import { LevelSlider, Panel, TextButton } from "./controls";
+import { LevelSlider, Panel } from "./controls";
+import { KitButton } from "../shared/KitButton";
 import { DIRECTION_NAMES, effectControls, LIGHT_EFFECT_NAMES, type LightZoneRow } from "./lightEffects";
 import { zoneRecord, type LightingDevice } from "./lightDevice";
 
@@ -75,9 +76,9 @@ export function LightZonePanel({ device, row, effects, onHeld }: LightZonePanelP
       <Panel title={t("灯效")} data="effects">
         <div className="lt-chips" role="radiogroup" aria-label={t("灯效")}>
           {effects.map((type) => (
-            <TextButton
+            <KitButton
               key={type}
-              kind="chip"
+              kind="toggle"
               role="radio"
               label={t(LIGHT_EFFECT_NAMES[type])}
               current={shown.lightType === type}
@@ -113,9 +114,9 @@ export function LightZonePanel({ device, row, effects, onHeld }: LightZonePanelP
         <Panel title={t("方向")} data="direction">
           <div className="lt-chips" role="radiogroup" aria-label={t("方向")}>
             {DIRECTION_NAMES.map((name, direction) => (
-              <TextButton
+              <KitButton
                 key={name}
-                kind="chip"
+                kind="toggle"
                 role="radio"
                 label={t(name)}
                 current={shown.direction === direction}
@@ -129,16 +130,16 @@ export function LightZonePanel({ device, row, effects, onHeld }: LightZonePanelP
       {controls.colour && (
         <Panel title={t("颜色")} data="colour">
           <div className="lt-chips" role="radiogroup" aria-label={t("颜色")}>
-            <TextButton
-              kind="chip"
+            <KitButton
+              kind="toggle"
               role="radio"
               label={t("单色")}
               current={!shown.colorful}
               onClick={() => change({ colorful: false })}
               data={{ colourful: "false" }}
             />
-            <TextButton
-              kind="chip"
+            <KitButton
+              kind="toggle"
               role="radio"
               label={t("多彩")}
               current={shown.colorful}

@@ -9,7 +9,7 @@ import { WebLoaclKey } from "../../storage/WebLocalStore";
 import { viewNameForLayout } from "../../../common/UILayOut/keyboard_ui_info/views/keyboardViews";
 import type { LightTypeName } from "../../../devices/settings/light";
 import type { PageProps } from "../PageProps";
-import { TextButton } from "./controls";
+import { KitButton } from "../shared/KitButton";
 import { CustomEffectPanel } from "./CustomEffectPanel";
 import { asLightingDevice, zoneRecord, zonesOf } from "./lightDevice";
 import { LIGHT_ZONES, lightAfterServicesOff, offeredEffects, type LightZoneName } from "./lightEffects";
@@ -87,7 +87,7 @@ export function Page_灯光设置({ device: hid, page }: PageProps) {
       {offeredTabs.length > 1 && (
         <div className="lt-tabs" role="tablist" aria-label={t("灯光设置")}>
           {offeredTabs.map(({ tab: name, name: label }) => (
-            <TextButton
+            <KitButton
               key={name}
               kind="tab"
               role="tab"
@@ -106,9 +106,9 @@ export function Page_灯光设置({ device: hid, page }: PageProps) {
           {zones.length > 1 && (
             <div className="lt-chips" role="radiogroup" aria-label={t("灯光区域")}>
               {zones.map((r) => (
-                <TextButton
+                <KitButton
                   key={r.zone}
-                  kind="chip"
+                  kind="toggle"
                   role="radio"
                   label={t(r.name)}
                   current={r.zone === zone}

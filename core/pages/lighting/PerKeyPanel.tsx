@@ -5,7 +5,8 @@ import { appToast } from "../../toast/toastOptions";
 import { ConnectedKeyboardView } from "../../../common/UILayOut/keyboard_ui_info/views/ConnectedKeyboardView";
 import { latestWriter } from "../shared/latestWriter";
 import { ColourPicker } from "./ColourPicker";
-import { Panel, TextButton } from "./controls";
+import { Panel } from "./controls";
+import { KitButton } from "../shared/KitButton";
 import { lightPictureOf, perKeyColours, selectAllKeys, selectedKeys, showKeyColours } from "./keyColours";
 import type { LightingDevice } from "./lightDevice";
 
@@ -81,13 +82,13 @@ export function PerKeyPanel({ device }: { device: LightingDevice }) {
       <Panel title={t("按键颜色")}>
         <ColourPicker value={brush} onChange={(colour) => (perKeyColours.brush = colour)} />
         <div className="lt-row">
-          <TextButton
+          <KitButton
             kind="confirm"
             label={t("应用到所选按键")}
             onClick={() => give(brush)}
             data={{ action: "apply-colour" }}
           />
-          <TextButton
+          <KitButton
             kind="cancel"
             label={t("清除颜色")}
             onClick={() => give(undefined)}
@@ -95,14 +96,14 @@ export function PerKeyPanel({ device }: { device: LightingDevice }) {
           />
         </div>
         <div className="lt-row">
-          <TextButton
-            kind="chip"
+          <KitButton
+            kind="toggle"
             label={t("全选")}
             onClick={() => selectAllKeys(true)}
             data={{ action: "select-all" }}
           />
-          <TextButton
-            kind="chip"
+          <KitButton
+            kind="toggle"
             label={t("取消选择")}
             onClick={() => selectAllKeys(false)}
             data={{ action: "select-none" }}

@@ -3,7 +3,8 @@ import { useSnapshot } from "valtio";
 import { useT } from "../../i18n/t";
 import { appToast } from "../../toast/toastOptions";
 import { capp__state } from "../../state/capp__state";
-import { Panel, TextButton } from "./controls";
+import { Panel } from "./controls";
+import { KitButton } from "../shared/KitButton";
 import { keyCodes } from "./keyColours";
 import type { LightingDevice } from "./lightDevice";
 import { startScreenFollow, type ScreenFollowSession } from "./screenCapture";
@@ -50,14 +51,14 @@ export function ScreenFollowPanel({ device }: { device: LightingDevice }) {
       <p className="lt-hint">{t("选择一个屏幕后，键盘按键跟随屏幕对应位置的颜色")}</p>
       <div className="lt-row">
         {state === "on" ? (
-          <TextButton
+          <KitButton
             kind="cancel"
             label={t("停止跟随")}
             onClick={() => session.current?.stop()}
             data={{ action: "stop-screen" }}
           />
         ) : (
-          <TextButton
+          <KitButton
             kind="confirm"
             label={state === "starting" ? t("正在开始…") : t("开始跟随屏幕")}
             disabled={state === "starting" || !device.setLightPic}

@@ -1,6 +1,5 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
 import {
-  setText,
   unwrapSkin,
   useHostRef,
   useSkinMount,
@@ -8,96 +7,19 @@ import {
   type SkinBinding,
   type SkinUi,
 } from "../../../skin_2/JSON/figma_components/runtime";
-import { _button_confirm } from "../../../skin_2/JSON/figma_components/button_confirm";
-import { _button_cancel_grey } from "../../../skin_2/JSON/figma_components/button_cancel_grey";
-import { _button_drag_select } from "../../../skin_2/JSON/figma_components/button_drag_select";
-import { _page_tab } from "../../../skin_2/JSON/figma_components/page_tab";
 import { _slider_horizontal } from "../../../skin_2/JSON/figma_components/slider_horizontal";
 import { HORIZONTAL, placeHorizontalSlider } from "../../../skin_2/JSON/figma_components/slider_geometry";
+import { KitButton, type KitButtonProps } from "../shared/KitButton";
 
 type Layers = Record<string, { id: Record<string, Element> } | undefined>;
 
-/** Text kit components of the lighting page: a state per pointer and choice, the label in a slot. */
-const textKinds = {
-  confirm: { mount: unwrapSkin(_button_confirm).button_confirm, slot: "title" },
-  cancel: { mount: unwrapSkin(_button_cancel_grey).button_cancel_grey, slot: "title" },
-  chip: { mount: unwrapSkin(_button_drag_select).button_drag_select, slot: "title" },
-  tab: { mount: unwrapSkin(_page_tab).page_tab, slot: "text" },
-} as const;
-
-export type TextKind = keyof typeof textKinds;
-
-function layerName(
-  kind: TextKind,
-  hover: boolean,
-  press: boolean,
-  disabled: boolean,
-  current: boolean,
-): string {
-  if (kind === "tab") return current ? "current" : "default";
-  if (kind === "chip") return current ? (hover ? "current_hover" : "current") : hover ? "hover" : "default";
-  if (disabled) return kind === "confirm" ? "disable" : "default";
-  return press ? "press" : hover ? "hover" : "default";
+export interface TextButtonProps extends Omit<KitButtonProps, "kind"> {
+  kind: "confirm" | "cancel" | "chip" | "tab";
 }
 
-export interface TextButtonProps {
-  kind: TextKind;
-  label: string;
-  onClick?: () => void;
-  disabled?: boolean;
-  /** A chosen chip or the open tab. */
-  current?: boolean;
-  role?: "tab" | "radio";
-  data?: Record<string, string>;
-}
-
-/** A kit text button inside a plain `button` (focus, Enter, Space, disabled), following the pointer. */
-export function TextButton({
-  kind,
-  label,
-  onClick,
-  disabled = false,
-  current = false,
-  role,
-  data,
-}: TextButtonProps) {
-  const [hover, setHover] = useState(false);
-  const [press, setPress] = useState(false);
-  const host = useHostRef();
-  const state = layerName(kind, hover && !disabled, press && !disabled, disabled, current);
-  useSkinMount<SkinUi>({
-    ref: host,
-    onInit: (element) => textKinds[kind].mount(element),
-    onRefresh: (ui) => {
-      const layer = ui.show((layers) => (layers as unknown as Layers)[state] as never) as unknown as {
-        id: Record<string, Element>;
-      };
-      setText(layer.id[textKinds[kind].slot] as never, label);
-    },
-  });
-  const checked =
-    role === "tab" ? { "aria-selected": current } : role === "radio" ? { "aria-checked": current } : {};
-  return (
-    <button
-      type="button"
-      className={`lt-kit-button lt-kit-${kind}`}
-      role={role}
-      {...checked}
-      disabled={disabled}
-      aria-label={label}
-      onClick={disabled ? undefined : onClick}
-      onMouseEnter={() => setHover(true)}
-      onMouseLeave={() => {
-        setHover(false);
-        setPress(false);
-      }}
-      onMouseDown={() => setPress(true)}
-      onMouseUp={() => setPress(false)}
-      {...Object.fromEntries(Object.entries(data ?? {}).map(([k, v]) => [`data-${k}`, v]))}
-    >
-      <View divRef={host} className="lt-kit-host" />
-    </button>
-  );
+/** The shared kit button under the name the screen page imports, where a chip is the kit's toggle. */
+export function TextButton({ kind, ...props }: TextButtonProps) {
+  return <KitButton kind={kind === "chip" ? "toggle" : kind} {...props} />;
 }
 
 export interface IconButtonProps {

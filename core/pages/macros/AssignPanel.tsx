@@ -15,7 +15,7 @@ import type { Assignment } from "../keys/keyChooserEntries";
 import { describeAssignment } from "../keys/keyLegends";
 import { reservedKeysOf } from "../keys/keyLooks";
 import { modelKeys, type ModelKey } from "../keys/keySlots";
-import { KitButton } from "../keys/KitButton";
+import { KitButton } from "../shared/KitButton";
 import {
   ensureKeyEntries,
   selectedIds,

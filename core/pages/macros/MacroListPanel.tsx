@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useT } from "../../i18n/t";
 import type { StoredMacro } from "../../state/GlobalAppState";
 import { searchMacros } from "../../macros/macroList";
-import { KitButton } from "../keys/KitButton";
+import { KitButton } from "../shared/KitButton";
 
 export interface MacroListPanelProps {
   macros: readonly StoredMacro[];

@@ -25,7 +25,7 @@ import { recordTimingOf } from "../../macros/macroRecorder";
 import type { PageProps } from "../PageProps";
 import type { Assignment } from "../keys/keyChooserEntries";
 import { ConfirmDialog } from "../keys/ConfirmDialog";
-import { KitButton } from "../keys/KitButton";
+import { KitButton } from "../shared/KitButton";
 import { AssignPanel, usedSlots } from "./AssignPanel";
 import { MacroCell } from "./MacroCell";
 import { MacroListPanel } from "./MacroListPanel";

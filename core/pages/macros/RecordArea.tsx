@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useT } from "../../i18n/t";
 import { MacroRecorder, type RecordTiming } from "../../macros/macroRecorder";
 import type { MacroStep } from "../../macros/macroSteps";
-import { KitButton } from "../keys/KitButton";
+import { KitButton } from "../shared/KitButton";
 import { NumberField } from "./NumberField";
 
 /** Seconds without input after which recording stops, unless the user sets another pause. */
