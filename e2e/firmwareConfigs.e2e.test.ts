@@ -236,6 +236,56 @@ describe("local configurations on the demo magnetic-switch keyboard", () => {
     await page.close();
   });
 
+  it("on the demo mouse: DPI stages and recoil guns come back with the configuration", async () => {
+    const MOUSE = "CommonMSCH585";
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(server.url);
+    await page.waitForSelector("[data-page-root]");
+    await page.evaluate(async (n) => {
+      await window.__demo!.ready(n);
+      window.__demo!.reset(n);
+      await window.__demo!.plug(n);
+    }, MOUSE);
+    await goToPage(page);
+    type Mouse = {
+      mouseSettingsFirmware: {
+        dpi: Record<string, { stages: { dpi: number; color: number }[]; current: number }>;
+        guns: { x: number; y: number; delay: number }[][];
+      };
+    };
+    const mouse = async () =>
+      ((await page.evaluate((n) => window.__demo!.firmware(n), MOUSE)) as Mouse).mouseSettingsFirmware;
+    const saved = await mouse();
+    await saveAs(page, "鼠标");
+    const dpi = saved.dpi["0"];
+    await page.evaluate(([n, patch]) => window.__demo!.setFirmware(n as string, patch), [
+      MOUSE,
+      {
+        mouseSettingsFirmware: {
+          dpi: {
+            0: { stages: dpi.stages.map((s) => ({ ...s, dpi: s.dpi === 800 ? 1600 : 800 })), current: 0 },
+          },
+          guns: saved.guns.map((g, i) => (i === 0 ? g.map((b) => ({ ...b, x: b.x === 1 ? 2 : 1 })) : g)),
+        },
+      },
+    ] as const);
+    expect(await mouse()).not.toEqual(saved);
+    await page.reload();
+    await goToPage(page);
+    const report = await applySaved(page, "鼠标");
+    expect(report).toEqual(
+      expect.arrayContaining([
+        ["DPI档位", "confirmed"],
+        ["压枪设置", "confirmed"],
+      ]),
+    );
+    expect(await mouse()).toEqual(saved);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   async function exported(page: Page, name: string): Promise<Buffer> {
     const download = page.waitForEvent("download");
     await page.click(`[data-config-item="${name}"] [data-config-export]`);
