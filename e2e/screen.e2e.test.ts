@@ -259,6 +259,20 @@ describe("screen settings page on the demo screen keyboard", () => {
     expect(errors).toEqual([]);
   });
 
+  it("a keyboard that refuses the pixels: the page says so and the keyboard keeps its old picture", async () => {
+    const { page, errors } = await open();
+    await choose(page, "quadrants.png", "image/png", await pngFixture(page));
+    expect(await send(page)).toBe("done");
+    const before = await picture(page);
+    await page.evaluate((n) => window.__demo!.faults(n, { failWrites: true }), KEYBOARD);
+    await choose(page, "bands.gif", "image/gif", gifFixture());
+    expect(await send(page)).toBe("failed");
+    expect(await page.textContent("[data-transfer=failed]")).toBe("键盘未接受画面，屏幕保留原来的画面");
+    expect(await picture(page)).toEqual(before);
+    await page.evaluate((n) => window.__demo!.faults(n, { failWrites: false }), KEYBOARD);
+    expect(errors).toEqual([]);
+  });
+
   it("the rotate handle turns the region; a release outside the page ends the turn and gives the cursor back", async () => {
     const { page, errors } = await open();
     await choose(page, "quadrants.png", "image/png", await pngFixture(page));
