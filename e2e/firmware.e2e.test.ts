@@ -101,9 +101,7 @@ describe("firmware upgrade and recovery pages on the demo keyboards", () => {
       await page.click("[data-dialog-confirm]");
       await page.waitForSelector("[data-upgrade-done]");
       await screenshot(page, `firmware-done-${size}`);
-      expect(await page.getAttribute("[data-upgrade-panel] [role=progressbar]", "data-progress")).toBe(
-        "1",
-      );
+      expect(await page.getAttribute("[data-upgrade-panel] [role=progressbar]", "data-progress")).toBe("1");
       expect(await page.textContent("[data-upgrade-done]")).toContain("2.00");
       expect(await page.textContent("[data-current-version]")).toContain("2.00");
       expect(await boot(page)).toMatchObject({
@@ -218,7 +216,14 @@ describe("firmware upgrade and recovery pages on the demo keyboards", () => {
     await page.waitForSelector("[data-page-module=Page_RecoveryMode] [data-recovery]");
     expect(await page.$(".side-nav")).toBeNull();
     // the recovery page is keyboard-reachable: Tab reaches the file button
-    await page.keyboard.press("Tab");
+    let reached = false;
+    for (let press = 0; press < 20 && !reached; press++) {
+      await page.keyboard.press("Tab");
+      reached = await page.evaluate(
+        () => document.activeElement?.hasAttribute("data-choose-firmware") === true,
+      );
+    }
+    expect(reached).toBe(true);
     await choose(page, generated);
     expect(await page.textContent("[data-firmware-refused]")).toContain("适用于其他设备");
     await write(page, otherGenerated);
