@@ -28,6 +28,13 @@ const stackedKeys: ReadonlySet<string> = new Set([
   "BracketRight_index1",
 ]);
 
+/**
+ * Legends for the two letter keys whose caption rows hold a second Latin letter ("YH", "JD") where
+ * the others hold the key's Cyrillic letter: shown with the Cyrillic letter of the key (Н, О), so
+ * the other languages see the bare letter.
+ */
+const letterLegends: Readonly<Record<string, string>> = { KeyY: "Y\u041D", KeyJ: "J\u041E" };
+
 function legendFor(caption: string, keepCyrillic: boolean): string {
   if (keepCyrillic) return caption;
   const latin = caption.replace(cyrillic, "");
@@ -51,7 +58,7 @@ export function getKeyCodeDisplayTexts(language: KeyboardLanguage, wrap: boolean
   const keepCyrillic = cyrillicLanguages.has(String(language));
   const texts: Record<string, string> = {};
   for (const [id, caption] of Object.entries(keyCaptions)) {
-    const legend = legendFor(caption, keepCyrillic);
+    const legend = legendFor(letterLegends[id] ?? caption, keepCyrillic);
     texts[id] = wrap && stackedKeys.has(id) ? wrapLegend(legend) : legend;
   }
   return texts;

@@ -251,7 +251,8 @@ describe("getKeyCodeDisplayTexts", () => {
 
   it("keeps the Cyrillic letters for ru and ua only", () => {
     for (const language of ["ru", "ua"]) {
-      expect(getKeyCodeDisplayTexts(language, false)).toEqual(keyCaptions);
+      // the table's rows, but for the two letter keys whose rows hold a Latin second letter
+      expect(getKeyCodeDisplayTexts(language, false)).toEqual({ ...keyCaptions, KeyY: "YН", KeyJ: "JО" });
     }
     const en = getKeyCodeDisplayTexts("en", false);
     expect(Object.values(en).some(hasCyrillic)).toBe(false);
@@ -259,6 +260,20 @@ describe("getKeyCodeDisplayTexts", () => {
     expect(en.BracketLeft).toBe("[{");
     expect(en.Pause).toBe("P");
     expect(en.Digit2).toBe("2＂@");
+  });
+
+  it.each([
+    ["en", false, "Y", "J"],
+    ["de", false, "Y", "J"],
+    ["en", true, "Y", "J"],
+    ["ru", false, "YН", "JО"],
+    ["ua", false, "YН", "JО"],
+    ["ru", true, "Y\nН", "J\nО"],
+  ])("%s (wrapped %s) shows KeyY as %j and KeyJ as %j, the letters of the keys", (language, wrap, y, j) => {
+    const texts = getKeyCodeDisplayTexts(language, wrap);
+    expect([texts.KeyY, texts.KeyJ]).toEqual([y, j]);
+    // the second letters are the Cyrillic ones of the keys, not the table's Latin H and D
+    if (hasCyrillic(y)) expect(codePoints(texts.KeyY).split(" ").pop()).toBe("041D");
   });
 
   it("wraps stacked legends and leaves words on one line", () => {
