@@ -6,7 +6,7 @@ import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./suppo
 import type {} from "../core/demo/DemoAccessor";
 import { writeDemoFirmware } from "../tools/demoFirmware";
 import { demoCatalogue } from "../core/demo/demoCatalogue";
-import { DEMO_FIRMWARE_VERSION } from "../core/pages/firmware/demoFirmware";
+import { DEMO_FIRMWARE_VERSION, demoFirmwareName } from "../core/pages/firmware/demoFirmware";
 import { buildFirmwareFile, FIRMWARE_HEADER_SIZE } from "../devices/upgrade/firmwareFile";
 
 const executable = await browserForTests();
@@ -117,6 +117,27 @@ describe("firmware upgrade and recovery pages on the demo keyboards", () => {
       await page.close();
     },
   );
+
+  it("offers the demo keyboard's firmware file on its page, the same file the tool writes", async () => {
+    const page = await browser.newPage({
+      viewport: { width: 1280, height: 720 },
+      locale: "zh-CN",
+      acceptDownloads: true,
+    });
+    await page.goto(server.url);
+    await page.waitForSelector("[data-page-root]");
+    await page.evaluate(async (n) => {
+      await window.__demo!.ready(n);
+      await window.__demo!.plug(n);
+    }, KEYBOARD);
+    await page.goto(`${server.url}#/${encodeURIComponent("固件升级")}`);
+    const download = page.waitForEvent("download");
+    await page.click("[data-demo-firmware]");
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(demoFirmwareName(KEYBOARD));
+    expect(readFileSync((await file.path())!)).toEqual(generated);
+    await page.close();
+  });
 
   const badCrc = Uint8Array.from(generated);
   badCrc[FIRMWARE_HEADER_SIZE + 100] ^= 0xff;
