@@ -281,6 +281,7 @@ describe("local configurations on the demo magnetic-switch keyboard", () => {
         ["压枪设置", "confirmed"],
       ]),
     );
+    expect(report.filter(([, outcome]) => outcome !== "confirmed")).toEqual([]);
     expect(await mouse()).toEqual(saved);
     expect(errors).toEqual([]);
     await page.close();
