@@ -16,7 +16,7 @@ import {
   type StoredConfig,
 } from "../../configs/configStore";
 import { ConfirmDialog } from "../keys/ConfirmDialog";
-import { KitButton } from "../keys/KitButton";
+import { KitButton } from "../shared/KitButton";
 import { pagesAppData } from "./appData";
 import { downloadBytes, FileButton, ProgressBar } from "./fileControls";
 import "../keys/keys.css";

@@ -6,7 +6,7 @@ import { ConnectedKeyboardView } from "../../../common/UILayOut/keyboard_ui_info
 import { useT } from "../../i18n/t";
 import { appToast } from "../../toast/toastOptions";
 import { ConfirmDialog } from "../keys/ConfirmDialog";
-import { KitButton } from "../keys/KitButton";
+import { KitButton } from "../shared/KitButton";
 import { demoFirmwareFile, demoFirmwareName } from "./demoFirmware";
 import { fileRefusal, firmwareVersionText, stageOfProgress, upgradeFailure } from "./firmwareReasons";
 import { upgradeImageSize, type UpgradingDevice } from "./upgradingDevice";

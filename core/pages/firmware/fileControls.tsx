@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { KitButton, type KitButtonKind } from "../keys/KitButton";
+import { KitButton, type KitButtonKind } from "../shared/KitButton";
 
 export interface FileButtonProps {
   kind: KitButtonKind;
