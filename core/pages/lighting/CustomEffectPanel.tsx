@@ -26,7 +26,7 @@ import { _icon_play } from "../../../skin_2/JSON/figma_components/icon_play";
 import { _icon_save } from "../../../skin_2/JSON/figma_components/icon_save";
 import { _icon_stop } from "../../../skin_2/JSON/figma_components/icon_stop";
 import { _icon_undo } from "../../../skin_2/JSON/figma_components/icon_undo";
-import { ColourPicker } from "./ColourPicker";
+import { ColourPicker } from "../shared/controls/ColourPicker";
 import { chooseFrame, customEffectEditor, syncEditor } from "./frameChoice";
 import { IconButton, Panel } from "./controls";
 import { KitButton } from "../shared/KitButton";
@@ -323,7 +323,7 @@ export function CustomEffectPanel({ device }: { device: LightingDevice }) {
           <p className="lt-hint">{t("在键盘或画板上按下并拖动来涂色")}</p>
         </div>
         <Panel title={t("画笔颜色")}>
-          <ColourPicker value={brush} onChange={(colour) => (perKeyColours.brush = colour)} />
+          <ColourPicker hsv value={brush} onChange={(colour) => (perKeyColours.brush = colour)} />
         </Panel>
       </div>
     </div>

@@ -3,7 +3,7 @@ import { useT } from "../../i18n/t";
 import { appToast } from "../../toast/toastOptions";
 import { LIGHT_RANGES, type LightSettings, type LightTypeName } from "../../../devices/settings/light";
 import { latestWriter, type WriteOutcome } from "../shared/latestWriter";
-import { ColourPicker } from "./ColourPicker";
+import { ColourPicker } from "../shared/controls/ColourPicker";
 import { LevelSlider, Panel } from "./controls";
 import { KitButton } from "../shared/KitButton";
 import { DIRECTION_NAMES, effectControls, LIGHT_EFFECT_NAMES, type LightZoneRow } from "./lightEffects";
@@ -147,7 +147,9 @@ export function LightZonePanel({ device, row, effects, onHeld }: LightZonePanelP
               data={{ colourful: "true" }}
             />
           </div>
-          {!shown.colorful && <ColourPicker value={shown.color} onChange={(color) => change({ color })} />}
+          {!shown.colorful && (
+            <ColourPicker hsv value={shown.color} onChange={(color) => change({ color })} />
+          )}
         </Panel>
       )}
       <p className="lt-status" role="status" data-write-status={status}>

@@ -4,7 +4,7 @@ import { useT } from "../../i18n/t";
 import { appToast } from "../../toast/toastOptions";
 import { ConnectedKeyboardView } from "../../../common/UILayOut/keyboard_ui_info/views/ConnectedKeyboardView";
 import { latestWriter } from "../shared/latestWriter";
-import { ColourPicker } from "./ColourPicker";
+import { ColourPicker } from "../shared/controls/ColourPicker";
 import { Panel } from "./controls";
 import { KitButton } from "../shared/KitButton";
 import { lightPictureOf, perKeyColours, selectAllKeys, selectedKeys, showKeyColours } from "./keyColours";
@@ -80,7 +80,7 @@ export function PerKeyPanel({ device }: { device: LightingDevice }) {
         <p className="lt-hint">{t("点击或拖动选择按键，右键取消选择")}</p>
       </div>
       <Panel title={t("按键颜色")}>
-        <ColourPicker value={brush} onChange={(colour) => (perKeyColours.brush = colour)} />
+        <ColourPicker hsv value={brush} onChange={(colour) => (perKeyColours.brush = colour)} />
         <div className="lt-row">
           <KitButton
             kind="confirm"

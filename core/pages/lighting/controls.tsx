@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import {
   unwrapSkin,
   useHostRef,
@@ -7,9 +7,8 @@ import {
   type SkinBinding,
   type SkinUi,
 } from "../../../skin_2/JSON/figma_components/runtime";
-import { _slider_horizontal } from "../../../skin_2/JSON/figma_components/slider_horizontal";
-import { HORIZONTAL, placeHorizontalSlider } from "../../../skin_2/JSON/figma_components/slider_geometry";
 import { KitButton, type KitButtonProps } from "../shared/KitButton";
+import { SkinSlider, type SliderPhase } from "../shared/controls/SkinSlider";
 
 type Layers = Record<string, { id: Record<string, Element> } | undefined>;
 
@@ -64,8 +63,6 @@ export function IconButton({ binding, name, label, onClick, disabled = false, da
   );
 }
 
-export type SlideEnd = "move" | "end";
-
 export interface LevelSliderProps {
   label: string;
   value: number;
@@ -73,103 +70,15 @@ export interface LevelSliderProps {
   max: number;
   disabled?: boolean;
   /** Each level moved to; "end" once the drag or key press is over. */
-  onChange(value: number, phase: SlideEnd): void;
+  onChange(value: number, phase: SliderPhase): void;
 }
 
-/** Thumb travel inside the 360 px track of the kit's horizontal slider. */
-const TRACK_FROM = 10;
-const TRACK_TO = HORIZONTAL.width - 10;
-
-/** The kit's horizontal slider over whole levels, by pointer (a drag) and by the arrow keys. */
-export function LevelSlider(props: LevelSliderProps) {
-  const { label, value, min, max, disabled = false } = props;
-  const host = useHostRef();
-  const [dragging, setDragging] = useState(false);
-  const latest = useRef(props);
-  latest.current = props;
-  const xOf = (v: number) =>
-    max === min ? TRACK_FROM : TRACK_FROM + ((v - min) / (max - min)) * (TRACK_TO - TRACK_FROM);
-
-  useSkinMount<SkinUi>({
-    ref: host,
-    onInit: (element) => unwrapSkin(_slider_horizontal).slider_horizontal(element),
-    onRefresh: (ui) => {
-      const layer = ui.show((l) => (disabled ? l.disable : dragging ? l.drag : l.default));
-      placeHorizontalSlider(layer, xOf(value));
-      const text = layer.id.thumb_text;
-      const span = text.querySelector("tspan");
-      text.setAttribute("text-anchor", "middle");
-      if (span) {
-        span.setAttribute("x", String(HORIZONTAL.sampleX));
-        span.textContent = String(value);
-      }
-    },
-  });
-
-  const levelAt = (clientX: number, element: Element) => {
-    const box = element.getBoundingClientRect();
-    const x = (clientX - box.left) * (box.width > 0 ? HORIZONTAL.width / box.width : 1);
-    const { min: lo, max: hi } = latest.current;
-    const level = Math.round(lo + ((x - TRACK_FROM) / (TRACK_TO - TRACK_FROM)) * (hi - lo));
-    return Math.min(hi, Math.max(lo, level));
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (disabled || event.button !== 0) return;
-    const element = event.currentTarget;
-    element.setPointerCapture?.(event.pointerId);
-    setDragging(true);
-    let last = levelAt(event.clientX, element);
-    latest.current.onChange(last, "move");
-    const move = (e: globalThis.PointerEvent) => {
-      const next = levelAt(e.clientX, element);
-      if (next !== last) latest.current.onChange((last = next), "move");
-    };
-    const up = () => {
-      element.removeEventListener("pointermove", move);
-      element.removeEventListener("pointerup", up);
-      element.removeEventListener("pointercancel", up);
-      setDragging(false);
-      latest.current.onChange(last, "end");
-    };
-    element.addEventListener("pointermove", move);
-    element.addEventListener("pointerup", up);
-    element.addEventListener("pointercancel", up);
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (disabled) return;
-    const delta = { ArrowLeft: -1, ArrowDown: -1, ArrowRight: 1, ArrowUp: 1 }[event.key];
-    const target =
-      event.key === "Home"
-        ? min
-        : event.key === "End"
-          ? max
-          : delta === undefined
-            ? undefined
-            : value + delta;
-    if (target === undefined) return;
-    event.preventDefault();
-    const next = Math.min(max, Math.max(min, target));
-    if (next !== value) props.onChange(next, "end");
-  };
-
+/** The shared kit slider over whole levels, with its label before it. */
+export function LevelSlider({ label, ...slider }: LevelSliderProps) {
   return (
     <div className="lt-slider-row">
       <span className="lt-label">{label}</span>
-      <div
-        ref={host}
-        className="lt-slider"
-        role="slider"
-        tabIndex={disabled ? -1 : 0}
-        aria-label={label}
-        aria-valuemin={min}
-        aria-valuemax={max}
-        aria-valuenow={value}
-        aria-disabled={disabled || undefined}
-        onPointerDown={onPointerDown}
-        onKeyDown={onKeyDown}
-      />
+      <SkinSlider className="lt-slider" label={label} {...slider} />
     </div>
   );
 }

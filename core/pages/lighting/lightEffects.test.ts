@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { LightSettings } from "../../../devices/settings/light";
-import { colourOfHex, hexText, hsvToRgb, rgbToHsv } from "./colour";
+import { colourOfHex, hexText, hsvToRgb, rgbToHsv } from "../shared/controls/colour";
 import { lightAfterServicesOff, offeredEffects } from "./lightEffects";
 
 const types = (...names: string[]) => names.map((type) => ({ type }));

@@ -6,13 +6,14 @@ import type { DpiSettings } from "../../../devices/settings/dpi";
 import type { MouseOption } from "../../../devices/settings/mouseOption";
 import { asMouse, mouseOptionAccess, type MouseSettingsDevice } from "./mouseDevice";
 import { useGroupEditor } from "./useGroupEditor";
-import { DPI_GRID, reportRateField } from "./fieldSpecs";
+import { COLOR_PRESETS, DPI_GRID, reportRateField } from "./fieldSpecs";
 import { addStage, canAddStage, canRemoveStage, changeStage, makeCurrent, removeStage } from "./dpiStages";
 import { FieldRow, Section, WriteStatus } from "./controls/FieldList";
 import { GroupSection } from "./GroupSection";
-import { SkinSlider } from "./controls/SkinSlider";
+import { SkinSlider } from "../shared/controls/SkinSlider";
 import { NumberInput } from "./controls/NumberInput";
-import { ColorPicker, colorText } from "./controls/ColorPicker";
+import { ColourPicker } from "../shared/controls/ColourPicker";
+import { hexText } from "../shared/controls/colour";
 import { NoSettings } from "./NoSettings";
 
 /** The DPI stages of a mouse (value and indicator colour of each, the stage in use) and its report rate. */
@@ -62,7 +63,7 @@ function DpiStages({ mouse }: { mouse: MouseSettingsDevice }) {
             data-current={i === dpi.current || undefined}
             onClick={() => setEditing(i)}
           >
-            <span className="mp-stage-dot" style={{ background: colorText(s.color) }} aria-hidden="true" />
+            <span className="mp-stage-dot" style={{ background: hexText(s.color) }} aria-hidden="true" />
             {t("档位 {n}", { n: i + 1 })} · {s.dpi}
             {i === dpi.current && <span className="mp-stage-current"> ({t("当前")})</span>}
           </button>
@@ -83,6 +84,7 @@ function DpiStages({ mouse }: { mouse: MouseSettingsDevice }) {
       </div>
       <FieldRow label={fixedText("DPI")} field="stage-dpi">
         <SkinSlider
+          className="mp-slider mp-focusable"
           label={t("档位 {n} 的DPI", { n: at + 1 })}
           {...DPI_GRID}
           value={stage.dpi}
@@ -97,7 +99,8 @@ function DpiStages({ mouse }: { mouse: MouseSettingsDevice }) {
         />
       </FieldRow>
       <FieldRow label={t("指示灯颜色")} field="stage-color">
-        <ColorPicker
+        <ColourPicker
+          presets={COLOR_PRESETS}
           label={t("档位 {n} 的指示灯颜色", { n: at + 1 })}
           value={stage.color}
           onChange={(color) => set(changeStage(dpi, at, { color }))}

@@ -16,20 +16,8 @@ import { LED_RANGES, type LedSettings } from "../../../devices/settings/led";
 import { POWER_SAVE_RANGES, type PowerSaveMode } from "../../../devices/settings/powerSaveMode";
 import { LOW_POWER_RANGES, type LowPowerMode } from "../../../devices/settings/lowPowerMode";
 import { RECOIL_RANGES, type Bullet } from "../../../devices/settings/recoil";
-
-/** Whole values from `min` to `max` in steps of `step`, counted from `min`. */
-export interface GridRange {
-  min: number;
-  max: number;
-  step: number;
-}
-
-/** The value of the grid nearest to `value`. */
-export function clampToGrid(value: number, { min, max, step }: GridRange): number {
-  if (!Number.isFinite(value)) return min;
-  const steps = Math.round((Math.min(max, Math.max(min, value)) - min) / step);
-  return Math.min(max, min + steps * step);
-}
+import type { GridRange } from "../shared/controls/grid";
+export { clampToGrid, type GridRange } from "../shared/controls/grid";
 
 /** Every value of a grid, for choices and tests. */
 export const gridValues = ({ min, max, step }: GridRange): number[] =>

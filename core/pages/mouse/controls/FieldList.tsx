@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { tk, useT } from "../../../i18n/t";
-import { shownFields, type FieldSpec } from "../fieldSpecs";
+import { COLOR_PRESETS, shownFields, type FieldSpec } from "../fieldSpecs";
 import { REFUSED_TEXT, type EditStatus, type GroupEditor } from "../useGroupEditor";
 import { Choices } from "./Choices";
-import { ColorPicker } from "./ColorPicker";
-import { SkinSlider } from "./SkinSlider";
+import { ColourPicker } from "../../shared/controls/ColourPicker";
+import { SkinSlider } from "../../shared/controls/SkinSlider";
 import { SkinSwitch } from "./SkinSwitch";
 
 /** One labelled row of a section. */
@@ -69,6 +69,7 @@ export function FieldList<R extends object>({
             const unit = field.unit === undefined ? "" : ` ${t(field.unit)}`;
             control = (
               <SkinSlider
+                className="mp-slider mp-focusable"
                 label={label}
                 min={field.min}
                 max={field.max}
@@ -87,7 +88,9 @@ export function FieldList<R extends object>({
             control = <Choices label={label} choices={field.choices} value={value} onChange={set} />;
             break;
           case "color":
-            control = <ColorPicker label={label} value={value as number} onChange={set} />;
+            control = (
+              <ColourPicker label={label} presets={COLOR_PRESETS} value={value as number} onChange={set} />
+            );
             break;
         }
         return (

@@ -2,17 +2,21 @@ import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
 import { unwrapSkin, useHostRef, useSkinMount } from "../../../../skin_2/JSON/figma_components/runtime";
 import { _slider_horizontal } from "../../../../skin_2/JSON/figma_components/slider_horizontal";
 import { HORIZONTAL, placeHorizontalSlider } from "../../../../skin_2/JSON/figma_components/slider_geometry";
-import { clampToGrid, type GridRange } from "../fieldSpecs";
+import { clampToGrid, type GridRange } from "./grid";
 
 export type SliderPhase = "move" | "end";
 
-export interface SkinSliderProps extends GridRange {
+export interface SkinSliderProps extends Omit<GridRange, "step"> {
   value: number;
+  /** The distance between two values the slider takes (1 by default). */
+  step?: number;
   /** The accessible name. */
   label: string;
   /** The text under the thumb (the bare value by default). */
   valueText?: string;
   disabled?: boolean;
+  /** The page's own classes for the slider's box. */
+  className?: string;
   /** Each value the user moves to; `end` when the drag or key press is over. */
   onChange(value: number, phase: SliderPhase): void;
 }
@@ -21,12 +25,12 @@ export interface SkinSliderProps extends GridRange {
 const LEFT = 10;
 const RIGHT = HORIZONTAL.width - 10;
 
-export const sliderX = (value: number, { min, max }: GridRange): number =>
+export const sliderX = (value: number, { min, max }: Pick<GridRange, "min" | "max">): number =>
   max === min ? LEFT : LEFT + ((value - min) / (max - min)) * (RIGHT - LEFT);
 
 /** The kit's horizontal slider for one value of a grid, by pointer and by keyboard. */
 export function SkinSlider(props: SkinSliderProps) {
-  const { value, min, max, step, label, disabled } = props;
+  const { value, min, max, step = 1, label, disabled } = props;
   const host = useHostRef();
   const [dragging, setDragging] = useState(false);
   const latest = useRef(props);
@@ -53,7 +57,11 @@ export function SkinSlider(props: SkinSliderProps) {
     const scale = box.width > 0 ? HORIZONTAL.width / box.width : 1;
     const x = (clientX - box.left) * scale;
     const { min: lo, max: hi } = latest.current;
-    return clampToGrid(lo + ((x - LEFT) / (RIGHT - LEFT)) * (hi - lo), latest.current);
+    return clampToGrid(lo + ((x - LEFT) / (RIGHT - LEFT)) * (hi - lo), {
+      min: lo,
+      max: hi,
+      step: latest.current.step ?? 1,
+    });
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -95,14 +103,14 @@ export function SkinSlider(props: SkinSliderProps) {
     const delta = steps[event.key];
     if (delta === undefined) return;
     event.preventDefault();
-    const next = clampToGrid(value + delta, props);
+    const next = clampToGrid(value + delta, { min, max, step });
     if (next !== value) props.onChange(next, "end");
   };
 
   return (
     <div
       ref={host}
-      className="mp-slider mp-focusable"
+      className={props.className}
       role="slider"
       tabIndex={disabled ? -1 : 0}
       aria-label={label}
