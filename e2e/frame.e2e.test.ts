@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import type { RendererServer } from "../shell/launcher/serve";
-import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { screenshot } from "./support/browser";
+import { appInBrowser } from "./support/app";
 import type {} from "../core/demo/DemoAccessor";
-
-const executable = await browserForTests();
 
 /** The navigation each demo device gets, in order. */
 const navigationOf: [string, string[]][] = [
@@ -88,26 +86,9 @@ async function openPage(page: Page, nav: string) {
 }
 
 describe("the application frame on the demo devices", () => {
-  let browser: Browser;
-  let server: RendererServer;
+  const app = appInBrowser();
 
-  beforeAll(async () => {
-    server = await serveBuiltRenderer();
-    browser = await launch(executable);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  async function open(hash = "") {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url + hash);
-    return { page, errors };
-  }
+  const open = (hash = "") => app.open({ hash });
 
   it("starts on the demo keyboard with the frame and its first page", async () => {
     const { page, errors } = await open();
@@ -268,7 +249,7 @@ describe("the application frame on the demo devices", () => {
   ])(
     "the WebHID chooser %s says so and leaves the demo keyboard connected",
     async (_case, chooser, message) => {
-      const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
+      const page = await app.browser.newPage({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
       await page.addInitScript((source) => {
         if (source === null) {
           Object.defineProperty(Navigator.prototype, "hid", { value: undefined, configurable: true });
@@ -286,7 +267,7 @@ describe("the application frame on the demo devices", () => {
           });
         }
       }, chooser);
-      await page.goto(server.url);
+      await page.goto(app.server.url);
       await page.waitForSelector("[data-page-root=键盘设置]");
       await page.click("[data-testid=device-switcher]");
       await page.click("[data-testid=connect-device]");

@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import type { RendererServer } from "../shell/launcher/serve";
-import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { screenshot } from "./support/browser";
+import { appInBrowser } from "./support/app";
 import type {} from "../core/demo/DemoAccessor";
-
-const executable = await browserForTests();
 
 const sizes: [number, number][] = [
   [1024, 700],
@@ -79,25 +77,11 @@ function cutOff(page: Page) {
 }
 
 describe("the frame's layout from 1024 × 700 to 2560 × 1440", () => {
-  let browser: Browser;
-  let server: RendererServer;
-
-  beforeAll(async () => {
-    server = await serveBuiltRenderer();
-    browser = await launch(executable);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appInBrowser();
 
   it.each(sizes)("at %i × %i, no text runs past its item and nothing is cut off", async (width, height) => {
     for (const locale of ["zh-CN", "en-US"]) {
-      const page = await browser.newPage({ viewport: { width, height }, locale });
-      const errors: string[] = [];
-      page.on("pageerror", (e) => errors.push(e.message));
-      await page.goto(server.url);
+      const { page, errors } = await app.open({ viewport: { width, height }, locale });
       await page.waitForSelector("[data-page-root=键盘设置]");
       await page.waitForSelector(".side-nav [data-page] svg");
       await page.evaluate(() => document.fonts.ready);
@@ -136,8 +120,7 @@ describe("the frame's layout from 1024 × 700 to 2560 × 1440", () => {
   ])(
     "at %i × %i, every page of the demo devices keeps its drawings inside the page area",
     async (width, height) => {
-      const page = await browser.newPage({ viewport: { width, height }, locale: "zh-CN" });
-      await page.goto(server.url);
+      const { page } = await app.open({ viewport: { width, height } });
       await page.waitForSelector("[data-page-root]");
       const past: string[] = [];
       for (const device of ["CommonKbVh31Yc3121", "CommonKbYc500", "CommonMSCH585"]) {
@@ -172,8 +155,7 @@ describe("the frame's layout from 1024 × 700 to 2560 × 1440", () => {
   );
 
   it("at 1024 × 700 every navigation item can be reached, the side navigation scrolling on its own", async () => {
-    const page = await browser.newPage({ viewport: { width: 1024, height: 700 }, locale: "zh-CN" });
-    await page.goto(server.url);
+    const { page } = await app.open({ viewport: { width: 1024, height: 700 } });
     await page.waitForSelector("[data-page-root=键盘设置]");
     await page.evaluate(() => window.__demo!.plug("CommonKbVh31Yc3121"));
     await page.waitForSelector("[data-page=游戏]");
@@ -184,18 +166,7 @@ describe("the frame's layout from 1024 × 700 to 2560 × 1440", () => {
 });
 
 describe("the frame by keyboard", () => {
-  let browser: Browser;
-  let server: RendererServer;
-
-  beforeAll(async () => {
-    server = await serveBuiltRenderer();
-    browser = await launch(executable);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appInBrowser();
 
   const focused = (page: Page) =>
     page.evaluate(() => {
@@ -204,8 +175,7 @@ describe("the frame by keyboard", () => {
     });
 
   it("Tab reaches the title bar's controls and every navigation item; Enter opens a page", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
-    await page.goto(server.url);
+    const { page } = await app.open({ viewport: { width: 1280, height: 720 } });
     await page.waitForSelector("[data-page-root=键盘设置]");
     await page.waitForSelector(".side-nav [data-page] svg");
     const navs = await page.$$eval("[data-page]", (els) => els.map((el) => el.getAttribute("data-page")!));
@@ -224,8 +194,7 @@ describe("the frame by keyboard", () => {
   });
 
   it("Escape closes the device menu and the language menu, and gives the focus back to their button", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
-    await page.goto(server.url);
+    const { page } = await app.open({ viewport: { width: 1280, height: 720 } });
     await page.waitForSelector("[data-page-root=键盘设置]");
     await page.click("[data-testid=device-switcher]");
     await page.waitForSelector(".device-menu");
@@ -246,8 +215,7 @@ describe("the frame by keyboard", () => {
   });
 
   it("a press outside the device menu closes it without choosing", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
-    await page.goto(server.url);
+    const { page } = await app.open({ viewport: { width: 1280, height: 720 } });
     await page.waitForSelector("[data-page-root=键盘设置]");
     await page.click("[data-testid=device-switcher]");
     await page.waitForSelector(".device-menu");

@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import type { RendererServer } from "../shell/launcher/serve";
-import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { screenshot } from "./support/browser";
+import { appInBrowser } from "./support/app";
 import type {} from "../core/demo/DemoAccessor";
 import { strings_json_de } from "../core/i18n/tables/strings_json_de";
 import { strings_json_en } from "../core/i18n/tables/strings_json_en";
-
-const executable = await browserForTests();
 
 const SELECTOR = "[data-testid=language-selector]";
 const MENU = "[data-language-menu]";
@@ -101,28 +99,13 @@ function overflowing(page: Page, scope = "#app"): Promise<string[]> {
 }
 
 describe("interface languages in the application", () => {
-  let browser: Browser;
-  let server: RendererServer;
-
-  beforeAll(async () => {
-    server = await serveBuiltRenderer();
-    browser = await launch(executable);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appInBrowser();
 
   async function open(locale: string, viewport = { width: 1280, height: 720 }) {
-    const context: BrowserContext = await browser.newContext({ locale, viewport });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url);
-    await page.waitForSelector(FIRST_PAGE);
-    await page.evaluate(() => document.fonts.ready);
-    return { page, errors, context };
+    const opened = await app.open({ locale, viewport });
+    await opened.page.waitForSelector(FIRST_PAGE);
+    await opened.page.evaluate(() => document.fonts.ready);
+    return opened;
   }
 
   it("starts in the system's language and switches every text at once, without a reload, and after one", async () => {
@@ -176,14 +159,14 @@ describe("interface languages in the application", () => {
   });
 
   it("loads a language's table as a chunk of its own, when the language is chosen", async () => {
-    const context = await browser.newContext({ locale: "en-US", viewport: { width: 1280, height: 720 } });
+    const context = await app.browser.newContext({ locale: "en-US", viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
     const tables: string[] = [];
     page.on("request", (request) => {
       const table = /strings_json_(\w+?)[-.]/.exec(request.url())?.[1];
       if (table) tables.push(table);
     });
-    await page.goto(server.url);
+    await page.goto(app.server.url);
     await page.waitForSelector(FIRST_PAGE);
     expect(tables.sort()).toEqual(["cn", "en"]);
     await chooseLanguage(page, "de");

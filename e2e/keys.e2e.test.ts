@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import type { RendererServer } from "../shell/launcher/serve";
-import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { screenshot } from "./support/browser";
+import { appInBrowser } from "./support/app";
 import type {} from "../core/demo/DemoAccessor";
 import { KeyboardDeviceType } from "../devices/DeviceType";
 import { entryAt } from "../devices/KeyMatrixEntry";
@@ -11,8 +11,6 @@ import { Vh31_corvane_3m_8k } from "../devices/models/CommonKbVh31/Vh31_corvane_
 import { Vh44_ivenmark_3m_1k_1k } from "../devices/models/CommonKbVh44/Vh44_ivenmark_3m_1k_1k";
 import { Yc3121_pradum_kelvrin_dm_hall_v100 } from "../devices/models/CommonKbVh31Yc3121/Yc3121_pradum_kelvrin_dm_hall_v100";
 import { Yc3121_urvask_dm } from "../devices/models/CommonKbYc500/Yc3121_urvask_dm";
-
-const executable = await browserForTests();
 
 /** The demo keyboards with key writes, by their name in the test accessor, with their model. */
 const keyboards = {
@@ -95,26 +93,12 @@ async function choose(page: Page, group: string, entry: string) {
 const outcome = (page: Page) => page.getAttribute("[data-status]", "data-outcome");
 
 describe("the key pages through the application on the demo keyboards", () => {
-  let browser: Browser;
-  let server: RendererServer;
-
-  beforeAll(async () => {
-    server = await serveBuiltRenderer();
-    browser = await launch(executable);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appInBrowser();
 
   async function open(width = 1280, height = 720, hash = `#/${encodeURIComponent("键盘设置")}`) {
-    const page = await browser.newPage({ viewport: { width, height } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url + hash);
-    await page.waitForFunction(() => window.__demo?.current() !== undefined);
-    return { page, errors };
+    const opened = await app.open({ viewport: { width, height }, locale: "en-US", hash });
+    await opened.page.waitForFunction(() => window.__demo?.current() !== undefined);
+    return opened;
   }
 
   it("assigns B to A on the knob keyboard, shows it changed after a reload, and restores it", async () => {

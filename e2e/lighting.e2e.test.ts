@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import type { RendererServer } from "../shell/launcher/serve";
-import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { screenshot } from "./support/browser";
+import { appInBrowser } from "./support/app";
 import type {} from "../core/demo/DemoAccessor";
 import { Vh31_corvane_3m_8k } from "../devices/models/CommonKbVh31/Vh31_corvane_3m_8k";
 import { KeyboardDeviceType } from "../devices/DeviceType";
@@ -11,7 +11,6 @@ import { keyboard_81_fjord_keymappings_ui_info as fjord } from "../common/UILayO
 import { sampleBoxAverage } from "../core/lightEffect/sampleBoxAverage";
 import { keyBoxesForFrame } from "../core/pages/lighting/screenFollow";
 
-const executable = await browserForTests();
 const KEYBOARD = "CommonKbVh31";
 const model = new Vh31_corvane_3m_8k(new KeyboardDeviceType());
 const slotOf = (code: string) => model.findIndexInDefaultMatrix(codeOfKeyName(code)!, 0)!;
@@ -35,30 +34,18 @@ interface TraceRecord {
 }
 
 describe("lighting page on the demo keyboard", () => {
-  let browser: Browser;
-  let server: RendererServer;
-
-  beforeAll(async () => {
-    server = await serveBuiltRenderer();
-    browser = await launch(executable);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appInBrowser();
 
   /** The page in the interface language of `locale` (Chinese, the phrases themselves, unless given). */
   async function open(options: { width?: number; height?: number; init?: () => void; locale?: string } = {}) {
-    const page = await browser.newPage({
+    const opened = await app.open({
       viewport: { width: options.width ?? 1280, height: options.height ?? 720 },
-      locale: options.locale ?? "zh-CN",
+      locale: options.locale,
+      init: options.init,
+      nav: "灯光设置",
     });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    if (options.init) await page.addInitScript(options.init);
-    await page.goto(`${server.url}#/灯光设置`);
-    await ready(page);
-    return { page, errors };
+    await ready(opened.page);
+    return opened;
   }
 
   async function ready(page: Page) {

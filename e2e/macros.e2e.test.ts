@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import type { RendererServer } from "../shell/launcher/serve";
-import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { screenshot } from "./support/browser";
+import { appInBrowser } from "./support/app";
 import type {} from "../core/demo/DemoAccessor";
 import { buffToMacroEvents } from "../devices/macro/buffToMacroEvents";
 import type { MacroEvent } from "../devices/macro/MacroEvent";
@@ -9,11 +9,8 @@ import { KeyboardDeviceType } from "../devices/DeviceType";
 import { modelKeys } from "../core/pages/keys/keySlots";
 import { Vh31_corvane_3m_8k } from "../devices/models/CommonKbVh31/Vh31_corvane_3m_8k";
 
-const executable = await browserForTests();
-
 const KEYBOARD = "CommonKbVh31";
 const MOUSE = "CommonMSCH585";
-const PAGE = `#/${encodeURIComponent("宏编辑")}`;
 const keyboardModel = new Vh31_corvane_3m_8k(new KeyboardDeviceType());
 const slotOf = (id: string) => {
   const key = modelKeys(keyboardModel.defaultMatrix).find((k) => k.id === id);
@@ -80,29 +77,10 @@ async function setField(page: Page, field: string, value: string) {
 }
 
 describe("the macro editor on the demo devices", () => {
-  let browser: Browser;
-  let server: RendererServer;
-
-  beforeAll(async () => {
-    server = await serveBuiltRenderer();
-    browser = await launch(executable);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appInBrowser();
 
   async function open(device: string, width = 1280, height = 720, locale = "zh-CN") {
-    const page = await browser.newPage({ viewport: { width, height }, locale });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url);
-    await page.waitForFunction(() => window.__demo !== undefined);
-    if (device !== KEYBOARD) await page.evaluate((d) => window.__demo!.plug(d), device);
-    await page.waitForFunction((d) => window.__demo?.current() === d, device);
-    await page.goto(server.url + PAGE);
-    await page.waitForSelector("[data-page-root=宏编辑]");
-    return { page, errors };
+    return app.open({ viewport: { width, height }, locale, demoDevice: device, nav: "宏编辑" });
   }
 
   it("records Ctrl+C from key events, edits a delay, saves, keeps it over a reload and plays it from a key", async () => {

@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import type { RendererServer } from "../shell/launcher/serve";
-import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { screenshot } from "./support/browser";
+import { appInBrowser } from "./support/app";
 import type {} from "../core/demo/DemoAccessor";
-
-const executable = await browserForTests();
 
 const CH585 = "CommonMSCH585";
 const PAN1080 = "CommonMsPan1080";
@@ -63,28 +61,12 @@ async function shots(page: Page, name: string) {
 }
 
 describe("mouse pages on the demo mice", () => {
-  let browser: Browser;
-  let server: RendererServer;
-
-  beforeAll(async () => {
-    server = await serveBuiltRenderer();
-    browser = await launch(executable);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appInBrowser();
 
   async function open(device: string) {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url);
-    await page.waitForSelector("[data-page-root]");
-    await chooseDemo(page, device);
-    return { page, errors, context };
+    const opened = await app.open();
+    await chooseDemo(opened.page, device);
+    return opened;
   }
 
   async function reload(page: Page, nav: string) {
@@ -326,18 +308,7 @@ describe("mouse pages on the demo mice", () => {
 });
 
 describe("settings pages list the controls of the groups the device has", () => {
-  let browser: Browser;
-  let server: RendererServer;
-
-  beforeAll(async () => {
-    server = await serveBuiltRenderer();
-    browser = await launch(executable);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appInBrowser();
 
   type Groups = Record<string, Record<string, unknown> | unknown[] | undefined>;
   /** The settings groups a demo device holds, by firmware part: a group has a record for selector 0. */
@@ -365,11 +336,7 @@ describe("settings pages list the controls of the groups the device has", () => 
   const asFirmwareGroup = (group: string) => (group === "gun" ? "guns" : group);
 
   it("on every demo device, each page shows a section for exactly the groups the device holds", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url);
-    await page.waitForSelector("[data-page-root]");
+    const { page, errors } = await app.open();
     const devices = await page.evaluate(() => window.__demo!.devices());
     for (const device of devices) {
       await chooseDemo(page, device);
@@ -395,18 +362,7 @@ describe("settings pages list the controls of the groups the device has", () => 
 });
 
 describe("keyboard performance and power pages on the demo keyboard", () => {
-  let browser: Browser;
-  let server: RendererServer;
-
-  beforeAll(async () => {
-    server = await serveBuiltRenderer();
-    browser = await launch(executable);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appInBrowser();
 
   interface KeyboardFirmware {
     keyboardSettingsFirmware: {
@@ -421,12 +377,7 @@ describe("keyboard performance and power pages on the demo keyboard", () => {
     page.evaluate((d) => window.__demo!.firmware(d), KEYBOARD) as Promise<KeyboardFirmware>;
 
   it("performance and power changes reach the keyboard and survive a reload; a refused one is shown", async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, locale: "zh-CN" });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url);
-    await page.waitForSelector("[data-page-root]");
+    const { page, errors, context } = await app.open();
     await chooseDemo(page, KEYBOARD);
 
     await openPage(page, "性能设置");

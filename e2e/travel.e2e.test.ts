@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import type { RendererServer } from "../shell/launcher/serve";
-import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { screenshot } from "./support/browser";
+import { appInBrowser } from "./support/app";
 import type {} from "../core/demo/DemoAccessor";
 import { Yc3121_pradum_kelvrin_dm_hall_v100 as Model } from "../devices/models/CommonKbVh31Yc3121/Yc3121_pradum_kelvrin_dm_hall_v100";
 import { KeyboardDeviceType } from "../devices/DeviceType";
@@ -9,7 +9,6 @@ import { codeOfKeyName, entryAt, entryCode, slotCount } from "../devices/KeyMatr
 import { TRAVEL_MODE_TABLE } from "../core/travel/travelModes";
 import { keyCodeOf } from "../core/travel/travelFacts";
 
-const executable = await browserForTests();
 const KEYBOARD = "CommonKbVh31Yc3121";
 const model = new Model(new KeyboardDeviceType());
 const slotOf = (code: string) => model.findIndexInDefaultMatrix(codeOfKeyName(code)!, 0)!;
@@ -39,33 +38,13 @@ const firmware = (page: Page) =>
 const magnetism = async (page: Page) => (await firmware(page)).keyboardSettingsFirmware.magnetism;
 
 describe("travel and calibration pages on the demo magnetic-switch keyboard", () => {
-  let browser: Browser;
-  let server: RendererServer;
-
-  beforeAll(async () => {
-    server = await serveBuiltRenderer();
-    browser = await launch(executable);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = appInBrowser();
 
   async function open(nav: "行程设置" | "按键校准", size = { width: 1280, height: 720 }) {
     // the phrases of the code are the Chinese texts: the page starts in the system's language
-    const page = await browser.newPage({ viewport: size, locale: "zh-CN" });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url);
-    await page.waitForSelector("[data-page-root]");
-    await page.evaluate(async (n) => {
-      await window.__demo!.ready(n);
-      window.__demo!.reset(n);
-      await window.__demo!.plug(n);
-    }, KEYBOARD);
-    await page.goto(`${server.url}#/${encodeURIComponent(nav)}`);
-    await ready(page, nav);
-    return { page, errors };
+    const opened = await app.open({ viewport: size, demoDevice: KEYBOARD, nav });
+    await ready(opened.page, nav);
+    return opened;
   }
 
   async function ready(page: Page, nav: string) {
@@ -334,7 +313,7 @@ describe("travel and calibration pages on the demo magnetic-switch keyboard", ()
     }
     for (const label of ["按下行程", "抬起行程", "快速触发", "底部死区", "自动保存"])
       expect(seen).toContain(label);
-    await page.goto(`${server.url}#/${encodeURIComponent("按键校准")}`);
+    await page.goto(`${app.server.url}#/${encodeURIComponent("按键校准")}`);
     await ready(page, "按键校准");
     await screenshot(page, `calibration-${width}`);
     expect(errors).toEqual([]);
