@@ -17,6 +17,8 @@ import { LightZonePanel } from "./LightZonePanel";
 import { PerKeyPanel } from "./PerKeyPanel";
 import { ScreenFollowPanel } from "./ScreenFollowPanel";
 import { useLightingViewColours } from "./useLightingView";
+import { loadLightWork } from "./openLightWork";
+import { OpenedWorkNote, useOpenedWork } from "../works/useOpenedWork";
 
 const TABS = [
   { tab: "effects", name: tk("灯效") },
@@ -29,7 +31,7 @@ type Tab = (typeof TABS)[number]["tab"];
  * The keyboard's lighting: the effect of each light zone it has, per-key colours and custom
  * effects on keyboards with per-key light, and screen-following light.
  */
-export function Page_灯光设置({ device: hid, page }: PageProps) {
+export function Page_灯光设置({ device: hid, page, param }: PageProps) {
   const t = useT();
   const device = asLightingDevice(hid);
   const { keyLayout } = useSnapshot(capp__state);
@@ -80,10 +82,20 @@ export function Page_灯光设置({ device: hid, page }: PageProps) {
         (typeof device.setDynamicLightEffects === "function" || typeof device._setLightPic === "function")),
   );
   const row = zones.find((r) => r.zone === zone);
+  const customOffered = offeredTabs.some((o) => o.tab === "custom");
+
+  // a light effect work opened from the personal centre goes into the custom effect editor
+  const opened = useOpenedWork(param, ["lightEffect"], async (work) => {
+    if (!customOffered) return tk("这个键盘没有自定义灯效");
+    const refused = await loadLightWork(work, device);
+    if (!refused) setTab("custom");
+    return refused;
+  });
 
   return (
     <section className="lt-page" data-page-root={page}>
       <h2>{t("灯光设置")}</h2>
+      <OpenedWorkNote state={opened} />
       {offeredTabs.length > 1 && (
         <div className="lt-tabs" role="tablist" aria-label={t("灯光设置")}>
           {offeredTabs.map(({ tab: name, name: label }) => (

@@ -32,6 +32,12 @@ import { MacroListPanel } from "./MacroListPanel";
 import { NumberField } from "./NumberField";
 import { RecordArea } from "./RecordArea";
 import { BUTTON_NAMES, StepEditor } from "./StepEditor";
+import { IconButton } from "../lighting/controls";
+import { _icon_save } from "../../../skin_2/JSON/figma_components/icon_save";
+import { saveAsWork } from "../../works/saveAsWork";
+import { OpenedWorkNote, useOpenedWork } from "../works/useOpenedWork";
+import { addMacroOfWork } from "./openMacroWork";
+import "../lighting/lighting.css";
 import "./macros.css";
 
 const list = new MacroList();
@@ -63,7 +69,7 @@ const NEW_STEPS: Record<MacroStep["type"], MacroStep> = {
  * kit's macro cells with insert, delete, move, change, undo and redo, the repeat count, the limits of
  * the device's macro slots, and assigning the macro to keys through the key pages' path.
  */
-export function Page_宏编辑({ device, controller, page }: PageProps) {
+export function Page_宏编辑({ device, controller, page, param }: PageProps) {
   const t = useT();
   const snap = useSnapshot(capp__state);
   const macro = snap.currentSelectMacro as StoredMacro;
@@ -118,6 +124,18 @@ export function Page_宏编辑({ device, controller, page }: PageProps) {
   }, [read.unreadableList?.keptAs]);
 
   const failed = (error: MacroListError) => appToast.error(t(LIST_ERRORS[error]));
+
+  // a macro work opened from the personal centre joins the list as a new macro and opens
+  const opened = useOpenedWork(param, ["macro"], (work) => {
+    const result = addMacroOfWork(list, work);
+    reload();
+    if (!result.ok) return LIST_ERRORS[result.error];
+    if (result.value.id !== capp__state.currentSelectMacro.id) guard(() => open(result.value));
+    return undefined;
+  });
+
+  const saveWork = () =>
+    void saveAsWork({ kind: "macro", defaultName: macro.name, data: plain(capp__state.currentSelectMacro) });
 
   const edit = (e: MacroEdit) => {
     history.current.apply(capp__state.currentSelectMacro, e);
@@ -233,7 +251,18 @@ export function Page_宏编辑({ device, controller, page }: PageProps) {
     <section className="macro-page" data-page-root={page}>
       <div className="macro-toolbar">
         <h2>{t("宏编辑")}</h2>
+        <span className="lt-dark-icons macro-toolbar-actions" role="toolbar" aria-label={t("宏")}>
+          <IconButton
+            binding={_icon_save}
+            name="icon_save"
+            label={t("保存为作品")}
+            disabled={!isOpen}
+            onClick={saveWork}
+            data={{ action: "save-work" }}
+          />
+        </span>
       </div>
+      <OpenedWorkNote state={opened} />
       {read.unreadableList && (
         <p
           className="macro-banner"

@@ -23,6 +23,7 @@ import { CaptureRegionView } from "./CaptureRegionView";
 import { ChoosePhotoButton } from "./ChoosePhotoButton";
 import { PageButton } from "./PageButton";
 import type { ScreenPageDevice } from "./screenPageDevice";
+import type { OpenedPicture } from "./openScreenWork";
 import { imageRecord } from "../../screen/screenTransfer";
 
 /** The largest size the chosen picture is shown at, px. */
@@ -43,7 +44,7 @@ export const PICTURE_TEXTS = {
   saveWork: tk("保存为作品"),
 } as const;
 
-const draft: { chosen?: Chosen; region?: CaptureRegion } = {};
+const draft: { chosen?: Chosen; region?: CaptureRegion; opened?: OpenedPicture } = {};
 
 /** A thumbnail of a frame (0xRRGGBB pixels) as a PNG data URL. */
 export function frameThumbnail(frame: { pixels: ArrayLike<number>; width: number; height: number }): string {
@@ -64,7 +65,7 @@ export function frameThumbnail(frame: { pixels: ArrayLike<number>; width: number
 }
 
 /** A photo or an animated GIF placed with the capture region, previewed and sent to the screen. */
-export function PicturePanel({ screen }: { screen: ScreenPageDevice }) {
+export function PicturePanel({ screen, opened }: { screen: ScreenPageDevice; opened?: OpenedPicture }) {
   const t = useT();
   const demo = useSnapshot(screenSettingsDemo);
   const transfer = useSnapshot(screenTransfer);
@@ -118,50 +119,60 @@ export function PicturePanel({ screen }: { screen: ScreenPageDevice }) {
     return () => window.removeEventListener("keydown", onKey);
   }, [demo.previewOpen]);
 
+  /** Makes a decoded picture the chosen one; `units` are its delays when they are known already. */
+  const choose = (name: string, picture: DecodedPicture, units?: readonly number[]) => {
+    const page = lightCustomizationPage();
+    page.drawBoardSize = screenBoard(size);
+    page.maxImageFrameCount = 255;
+    const notices: string[] = [];
+    const { kept, reason } = framesKept(picture.frames.length, page.maxFrameCount);
+    if (reason) {
+      notices.push(
+        t(
+          reason === "header"
+            ? tk("这个动画有 {count} 帧，键盘一次最多接收 255 帧，只发送前 {kept} 帧")
+            : tk("这个动画有 {count} 帧，这块屏幕最多保存 {kept} 帧，只发送前 {kept} 帧"),
+          {
+            count: picture.frames.length,
+            kept,
+          },
+        ),
+      );
+    }
+    const isAnimation = picture.frames.length > 1;
+    const delays = picture.frames
+      .slice(0, kept)
+      .map((f, at) =>
+        units?.[at] !== undefined
+          ? { units: units[at], clamped: false }
+          : isAnimation
+            ? delayUnits(f.delayMs)
+            : { units: STILL_DELAY_UNITS, clamped: false },
+      );
+    if (delays.some((d) => d.clamped)) {
+      notices.push(
+        t("有的帧停留时间超过 {seconds} 秒，按 {seconds} 秒发送", {
+          seconds: (255 * DELAY_UNIT_MS) / 1000,
+        }),
+      );
+    }
+    const scale = Math.min(HOLDER.width / picture.width, HOLDER.height / picture.height);
+    setChosen({
+      name,
+      picture: ref(picture),
+      kept,
+      notices,
+      delays: delays.map((d) => d.units),
+    });
+    setRegion(fittedRegion(Math.round(picture.width * scale), Math.round(picture.height * scale), aspect));
+    screenSettingsDemo.previewOpen = false;
+  };
+
   const onChange = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     if (!file) return;
     try {
-      const picture = await decodePicture(file);
-      const page = lightCustomizationPage();
-      page.drawBoardSize = screenBoard(size);
-      page.maxImageFrameCount = 255;
-      const notices: string[] = [];
-      const { kept, reason } = framesKept(picture.frames.length, page.maxFrameCount);
-      if (reason) {
-        notices.push(
-          t(
-            reason === "header"
-              ? tk("这个动画有 {count} 帧，键盘一次最多接收 255 帧，只发送前 {kept} 帧")
-              : tk("这个动画有 {count} 帧，这块屏幕最多保存 {kept} 帧，只发送前 {kept} 帧"),
-            {
-              count: picture.frames.length,
-              kept,
-            },
-          ),
-        );
-      }
-      const isAnimation = picture.frames.length > 1;
-      const delays = picture.frames
-        .slice(0, kept)
-        .map((f) => (isAnimation ? delayUnits(f.delayMs) : { units: STILL_DELAY_UNITS, clamped: false }));
-      if (delays.some((d) => d.clamped)) {
-        notices.push(
-          t("有的帧停留时间超过 {seconds} 秒，按 {seconds} 秒发送", {
-            seconds: (255 * DELAY_UNIT_MS) / 1000,
-          }),
-        );
-      }
-      const scale = Math.min(HOLDER.width / picture.width, HOLDER.height / picture.height);
-      setChosen({
-        name: file.name,
-        picture: ref(picture),
-        kept,
-        notices,
-        delays: delays.map((d) => d.units),
-      });
-      setRegion(fittedRegion(Math.round(picture.width * scale), Math.round(picture.height * scale), aspect));
-      screenSettingsDemo.previewOpen = false;
+      choose(file.name, await decodePicture(file));
     } catch (error) {
       console.error("PicturePanel | choose | error: ", error);
       appToast.error(t("无法读取这张图片"));
@@ -216,6 +227,24 @@ export function PicturePanel({ screen }: { screen: ScreenPageDevice }) {
       });
       if (screenSettingsDemo.previewError) appToast.error(t("预览未能生成"));
     });
+
+  // a work opened from the personal centre becomes the chosen picture, and its preview is made
+  const previewOpened = useRef<OpenedPicture | undefined>(undefined);
+  useEffect(() => {
+    // once: the panel mounted again (another tab and back) keeps what was chosen since
+    if (!opened || draft.opened === opened) return;
+    draft.opened = opened;
+    choose(opened.name, opened.picture, opened.delays);
+    previewOpened.current = opened;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opened]);
+  useEffect(() => {
+    if (!previewOpened.current || !chosen || chosen.picture !== previewOpened.current.picture || !region)
+      return;
+    previewOpened.current = undefined;
+    void preview();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chosen, region]);
 
   const picture = async () => {
     const frames = await buildFrames();

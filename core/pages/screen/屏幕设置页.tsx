@@ -11,6 +11,8 @@ import { ImageLists } from "./ImageLists";
 import { PcStatusPanel } from "./PcStatusPanel";
 import { PicturePanel } from "./PicturePanel";
 import { screenPageDevice } from "./screenPageDevice";
+import { screenWorkPicture, type OpenedPicture } from "./openScreenWork";
+import { OpenedWorkNote, useOpenedWork } from "../works/useOpenedWork";
 
 const TABS = [
   { tab: "picture", name: tk("图片") },
@@ -46,14 +48,23 @@ function TransferStatus() {
 }
 
 /** The keyboard's screen: pictures and animations, PC-screen capture and the PC's status. */
-function ScreenSettingsPage({ device, page }: PageProps) {
+function ScreenSettingsPage({ device, page, param }: PageProps) {
   const t = useT();
   const [tab, setTab] = useState<Tab>("picture");
   const screen = screenPageDevice(device);
+  // a screen picture or animation work opened from the personal centre becomes the chosen picture
+  const [openedPicture, setOpenedPicture] = useState<OpenedPicture>();
+  const opened = useOpenedWork(param, ["screenPicture", "screenAnimation"], (work) => {
+    if (!screen) return tk("这个键盘没有可以设置的屏幕");
+    setOpenedPicture(screenWorkPicture(work));
+    setTab("picture");
+    return undefined;
+  });
   const offered = TABS.filter((row) => row.tab !== "status" || screen?.setOLEDSysInfo);
   return (
     <div className="lt-page sc-page" data-page-root={page}>
       <h2>{t("屏幕设置")}</h2>
+      <OpenedWorkNote state={opened} />
       {!screen ? (
         <p role="alert">{t("这个键盘没有可以设置的屏幕")}</p>
       ) : (
@@ -74,7 +85,7 @@ function ScreenSettingsPage({ device, page }: PageProps) {
           <TransferStatus />
           {tab === "picture" && (
             <div className="sc-columns">
-              <PicturePanel screen={screen} />
+              <PicturePanel screen={screen} opened={openedPicture} />
               <ImageLists screen={screen} />
             </div>
           )}
