@@ -7,6 +7,7 @@ import {
   reportStorageRefused,
   macroIdsOf,
   saveConfigsToLocal,
+  type AssignOptions,
   type KeyRequest,
   type KeyWriteDevice,
 } from "./keyAssignment";
@@ -61,11 +62,11 @@ export class Ch585Sync extends MouseSync<Ch585SyncDevice> {
   }
 
   /** `___修改按键`, telling what it came to: confirmed (read back), refused, or not confirmable. */
-  assignKeysWithOutcome(request: readonly KeyRequest[]): Promise<WriteOutcome> {
+  assignKeysWithOutcome(request: readonly KeyRequest[], options?: AssignOptions): Promise<WriteOutcome> {
     return this.assignments.run(() =>
       this.disposed
         ? Promise.resolve<WriteOutcome>("refused")
-        : this.whileWriting(() => assignKeysOutcome(this, request)),
+        : this.whileWriting(() => assignKeysOutcome(this, request, options)),
     );
   }
 

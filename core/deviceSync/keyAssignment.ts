@@ -132,14 +132,23 @@ export function isKeyConfigCache(value: unknown): value is KeyConfigCache {
   return isLayerList(cache.configs) && isLayerList(cache.fnConfigs) && Array.isArray(cache.磁轴);
 }
 
-/** Tells the user once: the toast is shown here, and the error posted as already shown. */
-function tellUser(message: string, detail?: unknown): void {
+/** How an assignment is asked for. */
+export interface AssignOptions {
+  /** The caller shows the user what the assignment came to (a page's status line): no toast of its own. */
+  outcomeShownByCaller?: boolean;
+}
+
+/**
+ * Tells the user once what went wrong with an assignment: a toast shown here, unless the caller
+ * shows the outcome itself; either way the error is posted as already shown.
+ */
+export function tellUser(message: string, detail?: unknown, options: AssignOptions = {}): void {
   errorStream.next({
     type: "error",
     message: detail === undefined ? message : `${message}: ${String(detail)}`,
     shown: true,
   });
-  appToast.error(message);
+  if (!options.outcomeShownByCaller) appToast.error(message);
 }
 
 async function tookIt(write: () => Promise<boolean>): Promise<boolean> {
@@ -226,6 +235,7 @@ async function macrosHeld(
 export async function assignKeysOutcome(
   host: KeyAssignmentHost,
   request: readonly KeyRequest[],
+  options: AssignOptions = {},
 ): Promise<WriteOutcome> {
   const cache = host.本地存储的按键信息;
   if (request.length === 0 || !cache) return "refused";
@@ -254,7 +264,7 @@ export async function assignKeysOutcome(
     while (free < MACRO_SLOT_COUNT && used.has(free)) free++;
     if (free >= MACRO_SLOT_COUNT) {
       console.log(SLOTS_FULL_LOG);
-      tellUser(t(SLOTS_FULL_TEXT));
+      tellUser(t(SLOTS_FULL_TEXT), undefined, options);
       return "refused";
     }
     used.add(free);
@@ -328,8 +338,8 @@ export async function assignKeysOutcome(
       }
     }
     const detail = keys.map((k) => `${k.original}:${k.index}`).join(",");
-    if (outcome === "refused") tellUser(t(ASSIGN_FAILED_TEXT), detail);
-    else tellUser(t(ASSIGN_UNCONFIRMED_TEXT), detail);
+    if (outcome === "refused") tellUser(t(ASSIGN_FAILED_TEXT), detail, options);
+    else tellUser(t(ASSIGN_UNCONFIRMED_TEXT), detail, options);
     return outcome;
   }
 

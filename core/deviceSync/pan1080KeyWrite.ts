@@ -1,8 +1,6 @@
 import type { DeviceType } from "../../devices/DeviceType";
 import { tryConfigToMatrix } from "../../devices/KeyConfigConverter";
 import type { GlobalAppState } from "../state/GlobalAppState";
-import { errorStream } from "../streams/errorStream";
-import { appToast } from "../toast/toastOptions";
 import { uiText } from "../state/uiText";
 import { KeyConfigType, type KeyConfig } from "../types/KeyConfig";
 import { DEFAULT_LAYER_REPORT_RATE, type LayerConfig } from "../types/LayerConfig";
@@ -10,7 +8,13 @@ import { deepCopy } from "../utils/deepCopy";
 import { MouseSync, type MouseSyncDevice } from "./MouseSync";
 import { retryReadError } from "./deviceReads";
 import type { WriteOutcome } from "../types/WriteOutcome";
-import { ASSIGN_FAILED_TEXT, SerialQueue, type KeyRequest } from "./keyAssignment";
+import {
+  ASSIGN_FAILED_TEXT,
+  SerialQueue,
+  tellUser,
+  type AssignOptions,
+  type KeyRequest,
+} from "./keyAssignment";
 
 /** What the key write of a PAN1080 mouse needs: one key written at a time, and the key layer read back. */
 export interface Pan1080KeyDevice extends MouseSyncDevice {
@@ -61,6 +65,7 @@ export async function writePan1080KeysOutcome(
   dj: GlobalAppState,
   request: readonly KeyRequest[],
   known: readonly LayerConfig[] = [],
+  options: AssignOptions = {},
 ): Promise<WriteOutcome> {
   if (request.length === 0) return "refused";
   const remap = dj.KB改键设置;
@@ -107,12 +112,7 @@ export async function writePan1080KeysOutcome(
   }
   if (!took) {
     const keys = request.map(refOf).map((k) => `${k.original}:${k.index}`);
-    errorStream.next({
-      type: "error",
-      message: `${uiText(ASSIGN_FAILED_TEXT)}: ${keys.join(",")}`,
-      shown: true,
-    });
-    appToast.error(uiText(ASSIGN_FAILED_TEXT));
+    tellUser(uiText(ASSIGN_FAILED_TEXT), keys.join(","), options);
   }
   return took ? "confirmed" : readBack || !ok ? "refused" : "unconfirmed";
 }
@@ -139,10 +139,10 @@ export class Pan1080Sync extends MouseSync<Pan1080KeyDevice> {
   }
 
   /** `___修改按键`, telling what it came to: confirmed (read back), refused, or not confirmable. */
-  assignKeysWithOutcome(request: readonly KeyRequest[]): Promise<WriteOutcome> {
+  assignKeysWithOutcome(request: readonly KeyRequest[], options?: AssignOptions): Promise<WriteOutcome> {
     return this.assignments.run(async () => {
       if (this.disposed) return "refused";
-      const outcome = await writePan1080KeysOutcome(this.dev, this.dj, request, this.known);
+      const outcome = await writePan1080KeysOutcome(this.dev, this.dj, request, this.known, options);
       this.known = deepCopy(this.dj.KB改键设置.所有改键信息);
       return outcome;
     });

@@ -20,7 +20,7 @@ type KeyRequest = { original: number; index: number }[];
  */
 export interface KeyAssigner {
   ___修改按键(request: KeyRequest): Promise<unknown>;
-  assignKeysWithOutcome?(request: KeyRequest): Promise<unknown>;
+  assignKeysWithOutcome?(request: KeyRequest, options?: { outcomeShownByCaller?: boolean }): Promise<unknown>;
 }
 
 /** Whether a controller assigns keys. */
@@ -104,7 +104,8 @@ export async function assignToKeys(
     performance.mark(ASSIGN_MARK);
     outcome = outcomeOf(
       typeof controller.assignKeysWithOutcome === "function"
-        ? await controller.assignKeysWithOutcome(request)
+        ? // the pages show what came of it in their status line: the controller shows no toast too
+          await controller.assignKeysWithOutcome(request, { outcomeShownByCaller: true })
         : await controller.___修改按键(request),
     );
     performance.measure(ASSIGN_MEASURE, ASSIGN_MARK);

@@ -15,6 +15,8 @@ import type { DeviceSync } from "../../deviceSync/DeviceSync";
 import { capp__state } from "../../state/capp__state";
 import { MemoryStorage, setStorageBackend, WebLocalStore, WebLoaclKey } from "../../storage/WebLocalStore";
 import { appToast } from "../../toast/toastOptions";
+import { subscribeErrorToasts } from "../../toast/errorToasts";
+import { errorStream, type AppError } from "../../streams/errorStream";
 import type { NavPage } from "../pageRegistry";
 import { Page_Fn设置页 } from "./Page_Fn设置页";
 import { Page_键盘设置 } from "./Page_键盘设置";
@@ -221,6 +223,67 @@ describe("the key page on the simulated keyboard", () => {
     expect(Array.from(keyboardFirmwareState(c.sim)!.layers[0])).toEqual(before);
     expect(gridKey("KeyA").dataset.look).toBe("default");
   });
+});
+
+describe("what the key page says when an assignment does not go through", () => {
+  type Connected = Awaited<ReturnType<typeof connect>>;
+  it.each<[string, (c: Connected) => void, string[], string]>([
+    [
+      "the keyboard answers nothing",
+      (c) => void (c.sim.faults.dropReplies = 1000),
+      ["unconfirmed"],
+      "设备未应答，无法确认改键是否已保存",
+    ],
+    [
+      "the keyboard goes away mid-request",
+      (c) => void (c.sim.faults.disconnectAtReport = 1),
+      ["refused", "unconfirmed"],
+      "",
+    ],
+  ])(
+    "%s: one message, the status line; the error is logged as shown, and no toast stands beside it",
+    async (_case, fault, outcomes, logged) => {
+      const stopToasts = subscribeErrorToasts();
+      const errors: AppError[] = [];
+      const stopLog = errorStream.subscribe((e) => errors.push(e));
+      try {
+        const c = await connect();
+        render(<Page_键盘设置 {...pageProps(c, "键盘设置")} />);
+        await pick("KeyA");
+        fault(c);
+        await choose("letters", "key:KeyB");
+        expect(outcomes).toContain(status().getAttribute("data-outcome"));
+        expect(status().textContent).not.toBe("");
+        expect(appToast.error).not.toHaveBeenCalled();
+        expect(appToast.success).not.toHaveBeenCalled();
+        const assignment = errors.filter((e) => /^(改键失败|设备未应答)/.test(e.message));
+        expect(assignment.length).toBeGreaterThan(0);
+        expect(assignment.every((e) => e.shown === true)).toBe(true);
+        if (logged) expect(assignment[0].message.startsWith(logged)).toBe(true);
+      } finally {
+        stopLog();
+        stopToasts();
+      }
+    },
+    30000,
+  );
+
+  it("outside the pages the controller still tells the user itself, once", async () => {
+    const stopToasts = subscribeErrorToasts();
+    try {
+      const c = await connect();
+      c.sim.faults.dropReplies = 1000;
+      const controller = c.controller as unknown as {
+        ___修改按键(r: { original: number }[]): Promise<boolean>;
+      };
+      const key = modelKeys(c.model.defaultMatrix).find((k) => k.id === "KeyA")!;
+      capp__state.KB改键设置.当前按键层 = 0;
+      await controller.___修改按键([{ original: key.original }]);
+      expect(vi.mocked(appToast.error).mock.calls).toEqual([["设备未应答，无法确认改键是否已保存"]]);
+    } finally {
+      stopToasts();
+    }
+  }, 30000);
 });
 
 describe("stored macros in the key chooser", () => {

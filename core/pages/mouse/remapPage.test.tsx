@@ -78,7 +78,11 @@ describe("mouse button remapping", () => {
       await waitFor(() => expect(status()).toBe("refused"));
       expect(slotEntry(mouse, 3)).toEqual([1, 0, 244, 0]);
       expect(button(3).getAttribute("aria-label")).toBe(before);
-      expect(toasts.toastError()).toHaveBeenCalled();
+      // one message: the page's status line says it, no toast of the controller beside it
+      expect(document.querySelector('[data-group="mouseButtons"] [data-status]')?.textContent).toBe(
+        "鼠标没有接受这次修改，按键仍是鼠标中的设置",
+      );
+      expect(toasts.toastError()).not.toHaveBeenCalled();
     },
   );
 
