@@ -5,6 +5,7 @@ import type { RendererServer } from "../shell/launcher/serve";
 import type {} from "../core/demo/DemoAccessor";
 import { bundleEntry } from "./support/bundle";
 import { browserForTests, launch, screenshot, serveBuiltRenderer } from "./support/browser";
+import { storedWorks } from "./support/storedWorks";
 
 const executable = await browserForTests();
 const KEYBOARD = "CommonKbVh31";
@@ -16,36 +17,6 @@ const MACRO = {
     { type: "keyup", value: 6 },
   ],
 };
-
-interface StoredWork {
-  id: string;
-  kind: string;
-  name: string;
-  data: unknown;
-  thumbnail?: string;
-}
-/** The works as IndexedDB holds them, read from inside the page. */
-const storedWorks = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<StoredWork[]>((resolve, reject) => {
-        const open = indexedDB.open("works");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains("works")) {
-            db.close();
-            return resolve([]);
-          }
-          const all = db.transaction("works").objectStore("works").getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve(all.result as StoredWork[]);
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
 
 describe("works: save as a work, the personal centre, export and import", () => {
   let browser: Browser;
