@@ -39,6 +39,14 @@ const pngOf = (page: Page, colour: string) =>
     return btoa(String.fromCharCode(...new Uint8Array(await blob.arrayBuffer())));
   }, colour);
 
+/** Screenshots at 1280 × 720 and 1920 × 1080; the page is left at the larger size. */
+async function bothSizes(page: Page, name: string) {
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await screenshot(page, `${name}-1280`);
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await screenshot(page, `${name}-1920`);
+}
+
 describe("works open in their pages", () => {
   let browser: Browser;
   let server: RendererServer;
@@ -127,9 +135,7 @@ describe("works open in their pages", () => {
     expect(await page.getAttribute(`[data-macro-item="${added.id}"] [data-macro-open]`, "aria-current")).toBe(
       "true",
     );
-    await screenshot(page, "works-open-macro-1280");
-    await page.setViewportSize({ width: 1920, height: 1080 });
-    await screenshot(page, "works-open-macro-1920");
+    await bothSizes(page, "works-open-macro");
 
     // the page reloaded with the same address adds no second copy
     await page.reload();
@@ -188,9 +194,7 @@ describe("works open in their pages", () => {
     await page.click("[data-frame='1']");
     await expect.poll(() => pixelOf(page, "canvas.lt-board", 10, 10)).toEqual([0, 0, 0]);
     await page.click("[data-frame='0']");
-    await screenshot(page, "works-open-light-1280");
-    await page.setViewportSize({ width: 1920, height: 1080 });
-    await screenshot(page, "works-open-light-1920");
+    await bothSizes(page, "works-open-light");
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
@@ -245,9 +249,7 @@ describe("works open in their pages", () => {
     expect(preview).toEqual([0, 255, 0]);
     expect(await pixelOf(page, "canvas.sc-canvas", 10, 10)).toEqual([0, 255, 0]);
     expect(await page.isDisabled("[data-page-button=发送到键盘]")).toBe(false);
-    await screenshot(page, "works-open-screen-1280");
-    await page.setViewportSize({ width: 1920, height: 1080 });
-    await screenshot(page, "works-open-screen-1920");
+    await bothSizes(page, "works-open-screen");
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
