@@ -1,5 +1,6 @@
 import { useState } from "react";
 import "./mousePages.css";
+import { KitButton } from "../shared/KitButton";
 import { fixedText, tk, useT } from "../../i18n/t";
 import type { PageProps } from "../PageProps";
 import type { DpiSettings } from "../../../devices/settings/dpi";
@@ -69,17 +70,15 @@ function DpiStages({ mouse }: { mouse: MouseSettingsDevice }) {
           </button>
         ))}
         {canAddStage(dpi) && (
-          <button
-            type="button"
-            className="mp-button"
-            data-action="add-stage"
+          <KitButton
+            kind="cancel"
+            label={`+ ${t("添加档位")}`}
+            data={{ action: "add-stage" }}
             onClick={() => {
               set(addStage(dpi));
               setEditing(dpi.stages.length);
             }}
-          >
-            + {t("添加档位")}
-          </button>
+          />
         )}
       </div>
       <FieldRow label={fixedText("DPI")} field="stage-dpi">
@@ -107,27 +106,23 @@ function DpiStages({ mouse }: { mouse: MouseSettingsDevice }) {
         />
       </FieldRow>
       <div className="mp-field-control">
-        <button
-          type="button"
-          className="mp-button mp-button-primary"
-          data-action="make-current"
+        <KitButton
+          kind="confirm"
+          label={t("设为当前档位")}
+          data={{ action: "make-current" }}
           disabled={at === dpi.current}
           onClick={() => set(makeCurrent(dpi, at))}
-        >
-          {t("设为当前档位")}
-        </button>
-        <button
-          type="button"
-          className="mp-button"
-          data-action="remove-stage"
+        />
+        <KitButton
+          kind="cancel"
+          label={t("删除档位")}
+          data={{ action: "remove-stage" }}
           disabled={!canRemoveStage(dpi)}
           onClick={() => {
             set(removeStage(dpi, at));
             setEditing(Math.max(0, at - 1));
           }}
-        >
-          {t("删除档位")}
-        </button>
+        />
       </div>
       <WriteStatus status={editor.status} />
     </Section>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { useSnapshot } from "valtio";
 import "./mousePages.css";
+import { KitButton } from "../shared/KitButton";
 import { tk, useT } from "../../i18n/t";
 import type { PageProps } from "../PageProps";
 import type { Bullet } from "../../../devices/settings/recoil";
@@ -114,33 +115,27 @@ export function Mouse_压枪设置({ device, page }: PageProps) {
           <Section title={tk("子弹")} group="gun">
             <BulletTable bullets={edited} onChange={setEdited} />
             <div className="mp-field-control">
-              <button
-                type="button"
-                className="mp-button"
-                data-action="add-bullet"
+              <KitButton
+                kind="cancel"
+                label={`+ ${t("添加子弹")}`}
+                data={{ action: "add-bullet" }}
                 disabled={edited.length >= BULLETS_MAX}
                 onClick={() => setEdited(addBullet(edited))}
-              >
-                + {t("添加子弹")}
-              </button>
-              <button
-                type="button"
-                className="mp-button"
-                data-action="revert"
+              />
+              <KitButton
+                kind="cancel"
+                label={t("撤销更改")}
+                data={{ action: "revert" }}
                 disabled={!changed}
                 onClick={() => dropDraft(gun)}
-              >
-                {t("撤销更改")}
-              </button>
-              <button
-                type="button"
-                className="mp-button mp-button-primary"
-                data-action="save"
+              />
+              <KitButton
+                kind="confirm"
+                label={t("保存到鼠标")}
+                data={{ action: "save" }}
                 disabled={!changed || status === "pending"}
                 onClick={() => void save()}
-              >
-                {t("保存到鼠标")}
-              </button>
+              />
             </div>
             <div className="mp-hint">
               {t("{count} / {max} 发", { count: edited.length, max: BULLETS_MAX })}

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useSnapshot } from "valtio";
 import "./mousePages.css";
+import { KitButton } from "../shared/KitButton";
 import { getKeyCodeDisplayTexts } from "../../../common/UILayOut/keyboard_ui_info/getKeyCodeDisplayTexts";
 import { configOfEntry } from "../../../devices/KeyConfigConverter";
 import { entryAt } from "../../../devices/KeyMatrixEntry";
@@ -163,15 +164,13 @@ export function Mouse_改键设置({ device, controller, page, navigate }: PageP
           </div>
           <div className="mp-field-control">
             <span>{selectedName && t("已选择：{name}", { name: selectedName })}</span>
-            <button
-              type="button"
-              className="mp-button"
-              data-action="restore-button"
+            <KitButton
+              kind="cancel"
+              label={t("恢复出厂设置")}
+              data={{ action: "restore-button" }}
               disabled={selected === undefined || pending.size > 0 || !known}
               onClick={restore}
-            >
-              {t("恢复出厂设置")}
-            </button>
+            />
           </div>
           <div
             className="mp-status"
