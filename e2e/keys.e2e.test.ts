@@ -92,6 +92,12 @@ async function choose(page: Page, group: string, entry: string) {
 
 const outcome = (page: Page) => page.getAttribute("[data-status]", "data-outcome");
 
+/**
+ * How long a poll waits for the drawing to show what a key press did: the page takes it at once, but
+ * on a loaded machine the frames that show it can take longer than a poll's default second.
+ */
+const SETTLES = { timeout: 10_000 } as const;
+
 describe("the key pages through the application on the demo keyboards", () => {
   const app = appInBrowser();
 
@@ -223,6 +229,9 @@ describe("the key pages through the application on the demo keyboards", () => {
     expect(await outcome(page)).toBe("unconfirmed");
     expect(await page.$('[data-keyboard-view] [data-key-mark="unconfirmed"]')).not.toBeNull();
     expect(await page.$('[data-sonner-toast][data-type="success"]')).toBeNull();
+    // the status line says it; no toast of the controller stands beside it
+    expect(await page.textContent("[data-status]")).not.toBe("");
+    expect(await page.$('[data-sonner-toast][data-type="error"]')).toBeNull();
     await screenshot(page, "keys-unconfirmed-1280");
     expect(errors).toEqual([]);
   });
@@ -313,15 +322,15 @@ describe("the key pages through the application on the demo keyboards", () => {
     await keyOnDrawing(page, "KeyS").waitFor();
     await page.focus("[data-key-select]");
     await page.selectOption("[data-key-select]", "KeyS");
-    await expect.poll(() => shown(page, "KeyS").then((s) => s?.state)).toBe("current");
+    await expect.poll(() => shown(page, "KeyS").then((s) => s?.state), SETTLES).toBe("current");
     await page.focus('[data-chooser-group="function"]');
     await page.keyboard.press("Enter");
     await page.focus('[data-entry="key:F9"]');
     await page.keyboard.press("Enter");
     await page.waitForFunction(() => !document.querySelector('[data-key-mark="pending"]'));
-    await expect.poll(() => held(page, "CommonKbVh31", 0, "KeyS")).toEqual([0, 0, KEY_USAGES.F9, 0]);
+    await expect.poll(() => held(page, "CommonKbVh31", 0, "KeyS"), SETTLES).toEqual([0, 0, KEY_USAGES.F9, 0]);
     await page.keyboard.press("Escape");
-    await expect.poll(() => shown(page, "KeyS")).toEqual({ state: "changed", legend: "F9" });
+    await expect.poll(() => shown(page, "KeyS"), SETTLES).toEqual({ state: "changed", legend: "F9" });
     // the dialog of "restore all" closes with Escape and changes nothing
     await page.focus("[data-restore-all]");
     await page.keyboard.press("Enter");
