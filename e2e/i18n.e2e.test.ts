@@ -10,21 +10,27 @@ const SELECTOR = "[data-testid=language-selector]";
 const MENU = "[data-language-menu]";
 const FIRST_PAGE = "[data-page-root=键盘设置]";
 
-/** Texts the user sees in the frame and the page (text nodes and accessible names), the language menu aside. */
+/**
+ * Texts the user sees in the frame and the page (text nodes and accessible names), the language menu aside,
+ * and texts marked as written in a language of their own (a language's own name, with its `lang`).
+ */
 function shownTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const root = document.getElementById("app")!;
     const shown = (el: Element) =>
       el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden";
+    const interfaceLang = root.querySelector("[lang]")?.getAttribute("lang");
+    const interfaceText = (el: Element) =>
+      !el.closest("[data-language-menu]") && el.closest("[lang]")?.getAttribute("lang") === interfaceLang;
     const texts: string[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
       const text = node.textContent?.trim();
-      if (text && el && shown(el) && !el.closest("[data-language-menu]")) texts.push(text);
+      if (text && el && shown(el) && interfaceText(el)) texts.push(text);
     }
     for (const el of Array.from(root.querySelectorAll("[title], [aria-label], [placeholder], [alt]"))) {
-      if (el.closest("[data-language-menu]")) continue;
+      if (!interfaceText(el)) continue;
       for (const name of ["title", "aria-label", "placeholder", "alt"]) {
         const value = el.getAttribute(name)?.trim();
         if (value) texts.push(value);
