@@ -25,7 +25,8 @@ export class LightingView {
   private readonly shownColour = new Map<string, string>();
 
   constructor(ui: SkinUi) {
-    this.layers = new PerKeyLayers(ui);
+    // the glow filters of every layer are set while the keys show; the groups stay in the drawing
+    this.layers = new PerKeyLayers(ui, "default", { detach: false });
     for (const code of this.layers.codes) {
       const found = this.layers.groupsOf(code).map(glowColourStep);
       this.steps.set(

@@ -22,8 +22,11 @@ const binding = {
 describe("PerKeyLayers", () => {
   let host: HTMLElement;
   let layers: PerKeyLayers;
-  const shown = (state: string, code: string) =>
-    (host.querySelector(`svg[id="${state}"] [id="#${code}"]`) as SVGElement).style.display !== "none";
+  // shown: in the drawing and displayed (a hidden group leaves the document)
+  const shown = (state: string, code: string) => {
+    const group = host.querySelector(`svg[id="${state}"] [id="#${code}"]`) as SVGElement | null;
+    return !!group && group.style.display !== "none";
+  };
   const picture = (code: string) => states.filter((s) => shown(s, code));
 
   beforeEach(() => {
@@ -42,11 +45,15 @@ describe("PerKeyLayers", () => {
   });
 
   it("draws the knob as the base layer draws it, and keeps every layer's definitions", () => {
+    // per layer: whether the element is in it and displayed (a hidden one leaves the document)
     const displayed = (selector: string) =>
-      [...host.querySelectorAll(selector)].map((el) => (el as SVGElement).style.display !== "none");
+      states.map((state) => {
+        const el = host.querySelector(`svg[id="${state}"] ${selector}`) as SVGElement | null;
+        return !!el && el.style.display !== "none";
+      });
     expect(displayed('[id="Knob"]')).toEqual([true, false, false]);
     expect(displayed("defs")).toEqual([true, true, true]);
-    expect(displayed('[id="Frame 21"]')).toEqual([true]);
+    expect(displayed('[id="Frame 21"]')).toEqual([false, false, true]);
   });
 
   it.each([
@@ -70,6 +77,19 @@ describe("PerKeyLayers", () => {
       expect(picture("KeyB")).toEqual(["default"]);
     },
   );
+
+  it("takes a hidden group out of the document and puts it back in its place", () => {
+    const order = () => [...host.querySelectorAll('svg[id="hover"] [id^="#"]')].map((g) => g.id);
+    expect(order()).toEqual([]);
+    layers.set("KeyB", "hover");
+    layers.set("KeyA", "hover");
+    expect(order()).toEqual(["#KeyA", "#KeyB"]);
+    layers.set("KeyA", null);
+    expect(host.querySelectorAll('[id="#KeyA"]')).toHaveLength(0);
+    layers.set("KeyA", "default");
+    expect(order()).toEqual(["#KeyB"]);
+    expect(host.querySelector('svg[id="default"] g > [id="#KeyA"]')).not.toBeNull();
+  });
 
   it("skips a key the drawing lacks", () => {
     layers.set("KeyZ", "hover");

@@ -2,20 +2,45 @@ import type { SkinLayer, SkinUi } from "../../../../skin_2/JSON/figma_components
 
 type Slots = Readonly<Record<string, Element>>;
 
-function setDisplay(el: Element, shown: boolean): void {
-  (el as SVGElement | HTMLElement).style.display = shown ? "" : "none";
+/** Where each hidden element stood: a comment in its place while it is out of the drawing. */
+const places = new WeakMap<Element, Comment>();
+
+/**
+ * Shows or hides an element of a drawing. A hidden one leaves the document, a comment keeping its
+ * place (and `display: none` on it): the browser styles and lays out every element of an SVG
+ * drawing, `display: none` or not, so only what is out of the document costs nothing when the
+ * drawing changes.
+ */
+function setDisplay(el: Element, shown: boolean, detach = true): void {
+  if (!detach) {
+    (el as SVGElement | HTMLElement).style.display = shown ? "" : "none";
+    return;
+  }
+  const place = places.get(el);
+  if (shown) {
+    if (place?.parentNode) place.replaceWith(el);
+    (el as SVGElement | HTMLElement).style.display = "";
+    return;
+  }
+  (el as SVGElement | HTMLElement).style.display = "none";
+  if (place?.parentNode || !el.parentNode) return;
+  const mark = place ?? el.ownerDocument.createComment(` ${el.id} `);
+  places.set(el, mark);
+  el.replaceWith(mark);
 }
 
 /**
  * Hides what a layer draws besides its key groups (the knob of the lighting and calibration
  * drawings), looking into groups that hold key groups; definitions stay, since the keys use them.
  */
-function hideDecorations(container: Element, slots: ReadonlySet<Element>): void {
+function hideDecorations(container: Element, slots: ReadonlySet<Element>, detach: boolean): void {
   for (const child of Array.from(container.children)) {
     if (slots.has(child) || child.tagName.toLowerCase() === "defs") continue;
-    const holdsKeys = [...slots].some((slot) => child.contains(slot));
-    if (holdsKeys) hideDecorations(child, slots);
-    else setDisplay(child, false);
+    const holdsKeys = [...slots].some(
+      (slot) => child.contains(slot) || child.contains(places.get(slot) ?? null),
+    );
+    if (holdsKeys) hideDecorations(child, slots, detach);
+    else setDisplay(child, false, detach);
   }
 }
 
@@ -24,7 +49,9 @@ function hideDecorations(container: Element, slots: ReadonlySet<Element>): void 
  * the base layer (`default`) every key group is shown and receives the mouse, and a key in another
  * state shows that layer's group over its base group; what the other layers draw besides their keys
  * stays hidden, so a knob shows as the base layer draws it. The other layers take no pointer events, so a
- * key keeps answering the mouse through one element whatever state it shows.
+ * key keeps answering the mouse through one element whatever state it shows. Hidden groups are out of
+ * the document (see `setDisplay`), so a drawing costs the browser what it shows; a change of state
+ * moves only the groups of the key that changes.
  */
 export class PerKeyLayers {
   readonly ui: SkinUi;
@@ -35,7 +62,11 @@ export class PerKeyLayers {
   /** What each key shows now: a state name, or null when the key is hidden in every layer. */
   private readonly shown = new Map<string, string | null>();
 
-  constructor(ui: SkinUi, baseState = "default") {
+  /** Whether hidden groups leave the document (else they stay in it with `display: none`). */
+  private readonly detach: boolean;
+
+  constructor(ui: SkinUi, baseState = "default", { detach = true }: { detach?: boolean } = {}) {
+    this.detach = detach;
     this.ui = ui;
     const layers = Object.values(ui.layers) as SkinLayer[];
     this.base = (ui.layers as Record<string, SkinLayer>)[baseState] ?? layers[0];
@@ -45,8 +76,8 @@ export class PerKeyLayers {
       if (layer === this.base) continue;
       layer.element.style.pointerEvents = "none";
       const slots = new Set(Object.values(layer.id as Slots));
-      for (const el of slots) setDisplay(el, false);
-      hideDecorations(layer.element, slots);
+      for (const el of slots) setDisplay(el, false, detach);
+      hideDecorations(layer.element, slots, detach);
     }
     this.codes = Object.keys(this.base.id);
     for (const code of this.codes) this.shown.set(code, this.base.state);
@@ -77,17 +108,17 @@ export class PerKeyLayers {
     const group = (s: string) => (this.byState.get(s)!.id as Slots)[code];
     if (before === null) {
       const el = group(this.base.state);
-      if (el) setDisplay(el, true);
+      if (el) setDisplay(el, true, this.detach);
     } else if (before !== this.base.state) {
       const el = group(before);
-      if (el) setDisplay(el, false);
+      if (el) setDisplay(el, false, this.detach);
     }
     if (next === null) {
       const el = group(this.base.state);
-      if (el) setDisplay(el, false);
+      if (el) setDisplay(el, false, this.detach);
     } else if (next !== this.base.state) {
       const el = group(next);
-      if (el) setDisplay(el, true);
+      if (el) setDisplay(el, true, this.detach);
     }
     this.shown.set(code, next);
   }

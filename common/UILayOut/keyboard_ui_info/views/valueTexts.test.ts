@@ -64,8 +64,9 @@ describe("ValueTextWriter", () => {
       KeyA: { switchNumber: 1, travelPress: 2, travelLift: 3 },
     });
     writer.write({ travelPress: "<b>1</b>", travelLift: "10.00", rtPress: "x", rtLift: "y" });
-    for (const layer of ["default", "hover"]) {
-      const texts = [...host.querySelectorAll(`svg[id="${layer}"] text`)];
+    for (const layer of ["default", "hover"] as const) {
+      // the key's group of the layer, in the document or not (a hidden group leaves it)
+      const texts = [...(ui.layers[layer].id.KeyA as Element).querySelectorAll("text")];
       expect(texts.map((t) => t.textContent)).toEqual(["A", "0", "<b>1</b>", "10.00"]);
       expect(texts[2].children[0].tagName.toLowerCase()).toBe("tspan");
       expect(texts[2].querySelector("b")).toBeNull();

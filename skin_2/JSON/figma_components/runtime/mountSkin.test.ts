@@ -157,3 +157,39 @@ describe("definitions per mounted copy", () => {
     expect(ui.root.querySelector("use")!.getAttribute("href")).toBe(`#${grad}`);
   });
 });
+
+describe("mounts after the first", () => {
+  const str =
+    `<svg width="10" height="10"><svg id="default"><g id="#key" clip-path="url(#__id__1)"><rect/></g>` +
+    `<use href="#__id__1"/><defs><clipPath id="__id__1"/></defs></svg>` +
+    `<svg id="hover"><g id="#key" fill="url(#__id__2)"/><defs><linearGradient id="__id__2"/></defs></svg></svg>`;
+  const binding = {
+    probe: { type: "svg", str, id: { default: { key: "g" }, hover: { key: "g" } } },
+  } as const;
+
+  it("are copies of the template parsed once in an idle moment, each with its own definitions", () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    const parses = vi.spyOn(document, "createElement");
+    const factory = unwrapSkin(binding).probe;
+    const h = host();
+    const first = factory(h);
+    idle.splice(0).forEach((run) => run());
+    const later = [factory(h), factory(h)];
+    const templates = parses.mock.calls.filter(([tag]) => tag === "template");
+    // the first mount's parse and the idle one; the later mounts parse nothing
+    expect(templates).toHaveLength(2);
+    const mounts = [first, ...later];
+    const clips = mounts.map((ui) => ui.layers.default.element.querySelector("clipPath")!.id);
+    expect(new Set(clips).size).toBe(3);
+    mounts.forEach((ui, i) => {
+      expect(ui.layers.default.id.key.getAttribute("clip-path")).toBe(`url(#${clips[i]})`);
+      expect(ui.layers.default.element.querySelector("use")!.getAttribute("href")).toBe(`#${clips[i]}`);
+      const gradient = ui.layers.hover.element.querySelector("linearGradient")!.id;
+      expect(ui.layers.hover.id.key.getAttribute("fill")).toBe(`url(#${gradient})`);
+      expect(ui.layers.hover.id.key.closest("svg[id]")).toBe(ui.layers.hover.element);
+      expect(ui.root.parentElement).toBe(h);
+    });
+    vi.unstubAllGlobals();
+  });
+});

@@ -22,17 +22,37 @@ function parseRoot(name: string, markup: string): SVGSVGElement | HTMLElement {
   if (!root || holder.content.childElementCount !== 1) {
     throw new Error(`skin ${name}: the template must hold exactly one root element`);
   }
-  return document.adoptNode(root) as SVGSVGElement | HTMLElement;
+  return root as SVGSVGElement | HTMLElement;
 }
 
 /**
- * Walks one layer once: renames its `__id__<n>` definitions to ids unique to this mounted layer,
- * points its `url(#…)` and `href` references at the renamed ones, and collects its `#slot` elements.
+ * What one walk of a layer of the template found, by each element's place among the layer's
+ * descendants in document order (a copy of the layer has the same elements in the same places):
+ * its `#slot` elements, its `__id__<n>` definitions, and the attributes that refer to them.
  */
-function prepareLayer(layer: Element, suffix: string): Map<string, Element> {
-  const slots = new Map<string, Element>();
-  const renamed = new Map<string, string>();
-  const referring: Element[] = [];
+interface LayerPlan {
+  readonly slots: ReadonlyMap<string, number>;
+  readonly definitions: readonly (readonly [at: number, id: string])[];
+  readonly references: readonly (readonly [at: number, ns: string | null, name: string, value: string])[];
+}
+
+/**
+ * A template's plans (one per child of its root, made at its first mount), and once the browser
+ * has had an idle moment after that mount, the template parsed and left untouched, to be copied.
+ */
+interface PreparedTemplate {
+  root?: SVGSVGElement | HTMLElement;
+  readonly plans: Map<number, LayerPlan>;
+}
+
+/** Prepared templates by markup, per document, the most recently mounted kept. */
+const prepared = new WeakMap<Document, Map<string, PreparedTemplate>>();
+const KEPT_TEMPLATES = 24;
+
+function planLayer(layer: Element): LayerPlan {
+  const slots = new Map<string, number>();
+  const definitions: [number, string][] = [];
+  const references: [number, string | null, string, string][] = [];
   const all = layer.getElementsByTagName("*");
   for (let i = 0; i < all.length; i++) {
     const el = all[i];
@@ -40,40 +60,90 @@ function prepareLayer(layer: Element, suffix: string): Map<string, Element> {
     if (id) {
       if (id.charCodeAt(0) === 35 /* # */) {
         const slot = id.slice(1);
-        if (!slots.has(slot)) slots.set(slot, el);
+        if (!slots.has(slot)) slots.set(slot, i);
       } else if (DEFINITION_ID.test(id)) {
-        const fresh = `${id}${suffix}`;
-        renamed.set(id, fresh);
-        el.id = fresh;
+        definitions.push([i, id]);
       }
     }
     const attrs = el.attributes;
     for (let a = 0; a < attrs.length; a++) {
-      const v = attrs[a].value;
-      if (v.includes("url(") || (attrs[a].localName === "href" && v.startsWith("#"))) {
-        referring.push(el);
-        break;
+      const attr = attrs[a];
+      const v = attr.value;
+      if (v.includes("url(") || (attr.localName === "href" && v.startsWith("#"))) {
+        references.push([i, attr.namespaceURI, attr.name, v]);
       }
     }
   }
-  if (renamed.size === 0) return slots;
-  for (const el of referring) {
-    for (const attr of Array.from(el.attributes)) {
-      const v = attr.value;
-      let next = v;
-      if (attr.localName === "href" && v.startsWith("#")) {
-        const target = renamed.get(v.slice(1));
-        if (target) next = `#${target}`;
-      } else if (v.includes("url(")) {
-        next = v.replace(URL_REF, (whole, quote: string, ref: string) => {
-          const target = renamed.get(ref);
-          return target ? `url(${quote}#${target}${quote})` : whole;
-        });
-      }
-      if (next !== v) attr.value = next;
+  return { slots, definitions, references };
+}
+
+/**
+ * Makes one layer of a mounted copy its own: renames its `__id__<n>` definitions to ids unique to
+ * this mounted layer, points its `url(#…)` and `href` references at the renamed ones, and gives its
+ * `#slot` elements. Only the elements the plan names are touched.
+ */
+function prepareLayer(layer: Element, plan: LayerPlan, suffix: string): Map<string, Element> {
+  // one static list: the planned places are read out of order
+  const all = layer.querySelectorAll("*");
+  const slots = new Map<string, Element>();
+  for (const [slot, at] of plan.slots) slots.set(slot, all[at]);
+  if (plan.definitions.length === 0) return slots;
+  const renamed = new Map<string, string>();
+  for (const [at, id] of plan.definitions) {
+    const fresh = `${id}${suffix}`;
+    renamed.set(id, fresh);
+    all[at].id = fresh;
+  }
+  for (const [at, ns, name, v] of plan.references) {
+    let next = v;
+    if (name.endsWith("href") && v.startsWith("#")) {
+      const target = renamed.get(v.slice(1));
+      if (target) next = `#${target}`;
+    } else if (v.includes("url(")) {
+      next = v.replace(URL_REF, (whole, quote: string, ref: string) => {
+        const target = renamed.get(ref);
+        return target ? `url(${quote}#${target}${quote})` : whole;
+      });
     }
+    if (next !== v) all[at].setAttributeNS(ns, name, next);
   }
   return slots;
+}
+
+/**
+ * The template's elements for one mount, and the plan of each layer. The first mount parses the
+ * markup and plans each layer it uses; in the next idle moment the markup is parsed once more and
+ * kept, so every later mount is a copy of it that only the planned places are touched in.
+ */
+function copyOf(
+  name: string,
+  markup: string,
+): { root: SVGSVGElement | HTMLElement; plan: (i: number) => LayerPlan } {
+  let kept = prepared.get(document);
+  if (!kept) prepared.set(document, (kept = new Map()));
+  let template = kept.get(markup);
+  if (template) kept.delete(markup);
+  else if (kept.size >= KEPT_TEMPLATES) kept.delete(kept.keys().next().value!);
+  template ??= { plans: new Map() };
+  kept.set(markup, template);
+  const { plans } = template;
+  let root: SVGSVGElement | HTMLElement;
+  if (template.root) {
+    root = document.importNode(template.root, true);
+  } else {
+    root = document.adoptNode(parseRoot(name, markup));
+    const held = template;
+    globalThis.requestIdleCallback?.(() => {
+      held.root ??= parseRoot(name, markup);
+    });
+  }
+  const plan = (i: number) => {
+    let found = plans.get(i);
+    // planned before the layer is touched: from this first copy, whose places every copy shares
+    if (!found) plans.set(i, (found = planLayer(root.children[i])));
+    return found;
+  };
+  return { root, plan };
 }
 
 /** A layer's own display value (HTML layers give theirs inline), restored when it is shown. */
@@ -91,23 +161,26 @@ export function mountSkin<I extends SkinStates>(
   host: Element,
 ): SkinUi<I> {
   if (typeof binding?.str !== "string") throw new Error(`skin ${name}: the binding has no template text`);
-  const root = parseRoot(name, binding.str);
+  const { root, plan } = copyOf(name, binding.str);
   const serial = ++mountSerial;
 
-  const byState = new Map<string, Element>();
+  const byState = new Map<string, number>();
   const children = Array.from(root.children);
-  for (const child of children) if (!byState.has(child.id)) byState.set(child.id, child);
+  children.forEach((child, i) => {
+    if (!byState.has(child.id)) byState.set(child.id, i);
+  });
 
   const layers: Record<string, SkinLayer> = {};
   const order: SkinLayer[] = [];
   let index = 0;
   for (const state of Object.keys(binding.id)) {
-    const element = byState.get(state);
-    if (!element) {
+    const at = byState.get(state);
+    if (at === undefined) {
       warnOnce(`skin ${name}: the template has no layer "${state}"`);
       continue;
     }
-    const found = prepareLayer(element, `_m${serial}_${index++}`);
+    const element = children[at];
+    const found = prepareLayer(element, plan(at), `_m${serial}_${index++}`);
     const id: Record<string, Element> = {};
     for (const slot of Object.keys(binding.id[state])) {
       const el = found.get(slot);
