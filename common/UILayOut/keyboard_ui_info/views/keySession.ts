@@ -6,7 +6,8 @@ import { keyEntry } from "./viewState";
 /**
  * The mouse state of one mounted view: which keys the pointer is over, by drawing, from the hover
  * reports of the view's own drawings; selection reports go into `isSelected` of the key's entry of
- * `keyboardState` (a key without an entry is skipped). After each report the view refreshes. The
+ * `keyboardState` (a key without an entry is skipped). After each report the view refreshes the
+ * reported key (views that refresh whole ignore the key). The
  * session ends by itself at the first report of any view after its drawings have left the document.
  */
 export class KeySession {
@@ -15,7 +16,7 @@ export class KeySession {
 
   constructor(
     private readonly uis: readonly SkinUi[],
-    private readonly refresh: () => void,
+    private readonly refresh: (code?: string) => void,
     private readonly onEnd?: () => void,
   ) {
     for (const ui of uis) this.hovered.set(ui, new Set());
@@ -62,7 +63,7 @@ export class KeySession {
       const entry = keyEntry(report.keyCode);
       if (entry && entry.isSelected !== report.value) entry.isSelected = report.value;
     }
-    this.refresh();
+    this.refresh(report.keyCode);
   }
 }
 

@@ -127,3 +127,117 @@ describe("the rapid-trigger stack's refresh", () => {
     expect(capp__state.keyboardState.keys.KeyA.isSelected).toBe(false);
   });
 });
+
+describe("the rapid-trigger stack's changes", () => {
+  const keys = ["KeyA", "KeyB", "KeyC"];
+  /** A drawing of three keys, each with value texts. */
+  function threeKeys(name: string): SkinBinding {
+    const key = (code: string) =>
+      `<g id="#${code}"><text>${code}</text><text>0</text><text><tspan>2.80</tspan></text></g>`;
+    const layer = (s: string) => `<svg id="${s}"><g id="Property 1=${s}">${keys.map(key).join("")}</g></svg>`;
+    const slots = Object.fromEntries(keys.map((k) => [k, "g"]));
+    return {
+      [name]: {
+        type: "svg",
+        str: `<svg width="132" height="42">${states.map(layer).join("")}</svg>`,
+        id: Object.fromEntries(states.map((s) => [s, slots])),
+      },
+    };
+  }
+  const texts = Object.fromEntries(keys.map((k) => [k, { switchNumber: 1, travelPress: 2 }]));
+  const three = {
+    keyMappings: unwrapSkin(threeKeys("KM3")).KM3,
+    rtOn: unwrapSkin(threeKeys("ON3")).ON3,
+    rtOff: unwrapSkin(threeKeys("OFF3")).OFF3,
+    rtOnTexts: texts,
+    rtOffTexts: texts,
+  };
+  const saved = capp__state.createKeyboardState;
+  let host: HTMLElement;
+  let record: RtStackRecord;
+  let observer: MutationObserver;
+
+  /** The keys whose groups the changes since the last call touched (moved in or out, or written). */
+  function touched(): string[] {
+    const codes = new Set<string>();
+    const keyOf = (node: Node | null) => {
+      if (node?.nodeType === 8) return node.textContent?.trim().slice(1);
+      const group = (node instanceof Element ? node : node?.parentElement)?.closest('[id^="#"]');
+      return group?.id.slice(1);
+    };
+    for (const m of observer.takeRecords()) {
+      // a group or its place moved in or out, else a change inside the node written
+      const moved =
+        m.type === "childList" ? [...m.addedNodes, ...m.removedNodes].filter((n) => n.nodeType !== 3) : [];
+      for (const node of moved.length ? moved : [m.target])
+        codes.add(keyOf(node) ?? `outside a key: ${node.nodeName}`);
+    }
+    return [...codes].sort();
+  }
+  const report = (
+    ui: RtStackRecord[keyof RtStackRecord],
+    code: string,
+    kind: "hover" | "current",
+    value: boolean,
+  ) =>
+    publishKeyReport({
+      source: { kind: "keyboard", ui, keysToExclude: new Set() },
+      keyCode: code,
+      kind,
+      value,
+      hovered: new Set(),
+    });
+
+  beforeEach(() => {
+    capp__state.createKeyboardState = () => ({
+      keys: Object.fromEntries(keys.map((k) => [k, { isSelected: false, keyColor: undefined }])),
+    });
+    Object.assign(capp__state.state_行程设置, { 按下行程: 1.5, RT开启: false });
+    host = document.createElement("div");
+    document.body.append(host);
+    record = mountRtStack(three, host);
+    refreshRtStack(record);
+    observer = new MutationObserver(() => {});
+    observer.observe(host, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+  afterEach(() => {
+    observer.disconnect();
+    host.remove();
+    endDetachedSessions();
+    capp__state.createKeyboardState = saved;
+  });
+
+  it.each<[string, [string, "hover" | "current", boolean][], string[]]>([
+    ["a hover", [["KeyB", "hover", true]], ["KeyB"]],
+    [
+      "a hover that moves on",
+      [
+        ["KeyB", "hover", true],
+        ["KeyB", "hover", false],
+        ["KeyC", "hover", true],
+      ],
+      ["KeyB", "KeyC"],
+    ],
+    ["a selection", [["KeyA", "current", true]], ["KeyA"]],
+  ])(
+    "%s touches only the keys it changes, also when the whole view refreshes after it",
+    (_, steps, expected) => {
+      for (const [code, kind, value] of steps) report(record.uiForRtOff, code, kind, value);
+      // the state's change renders the view again: a refresh of every key
+      refreshRtStack(record);
+      expect(touched()).toEqual(expected);
+      refreshRtStack(record);
+      expect(touched()).toEqual([]);
+    },
+  );
+
+  it("a change of the travel values touches only the value texts", () => {
+    capp__state.state_行程设置.按下行程 = 2;
+    refreshRtStack(record);
+    expect(touched()).toEqual(keys);
+    const shown = [...record.uiForRtOff.layers.default.id.KeyA.querySelectorAll("text")].map(
+      (t) => t.textContent,
+    );
+    expect(shown).toEqual(["KeyA", "0", "2.00"]);
+  });
+});

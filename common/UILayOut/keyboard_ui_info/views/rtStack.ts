@@ -48,7 +48,9 @@ class RtStack {
       new KeyMarks(this.off, spec.rtOffTexts),
       new KeyMarks(this.on, spec.rtOnTexts),
     ];
-    this.session = new KeySession([this.km.ui, this.off.ui, this.on.ui], () => this.refresh());
+    this.session = new KeySession([this.km.ui, this.off.ui, this.on.ui], (code) =>
+      code === undefined ? this.refresh() : this.refreshKey(code),
+    );
   }
 
   /**
@@ -62,43 +64,51 @@ class RtStack {
   refresh(): void {
     const travel = viewState.state_行程设置;
     const rt = rapidTriggerOn(travel);
-    for (const code of this.codes) {
-      const entry = keyEntry(code);
-      const look = entry?.look;
-      const selected = entry?.isSelected === true;
-      const stateOf = (hovered: boolean) =>
-        !entry
-          ? "invalid"
-          : look && look !== "default" && !selected && !hovered
-            ? look
-            : pointerState(selected, hovered);
-      // the key-mapping drawing shows a key with a look where it has the state asked for
-      const asked = stateOf(this.session.isHovered(code));
-      const top =
-        look !== undefined && this.km.has(code) && (this.km.hasState(asked) || asked === look)
-          ? this.km
-          : rt && this.on.has(code)
-            ? this.on
-            : this.off.has(code)
-              ? this.off
-              : this.on.has(code)
-                ? this.on
-                : this.km;
-      // a drawing that stops showing the key gets no leave event from it
-      for (const drawing of [this.km, this.off, this.on]) {
-        if (drawing !== top) this.session.forgetHover(drawing.ui, code);
-      }
-      const state = stateOf(this.session.isHovered(code));
-      for (const drawing of [this.km, this.off, this.on]) drawing.set(code, drawing === top ? state : null);
-      // a drawing without the look's layer shows the look on the key's body
-      const tint = look && look !== "default" && state === look && !top.hasState(look) ? look : undefined;
-      [this.km, this.off, this.on].forEach((drawing, i) =>
-        this.marks[i].write(code, entry, drawing === top ? tint : undefined),
-      );
-    }
+    for (const code of this.codes) this.showKey(code, rt);
     const values = travelValues(travel);
     this.onValues.write(values);
     this.offValues.write(values);
+  }
+
+  /** Brings one key up to its entry and the pointer: what a hover or selection report changes. */
+  refreshKey(code: string): void {
+    if (this.km.has(code) || this.off.has(code) || this.on.has(code))
+      this.showKey(code, rapidTriggerOn(viewState.state_行程设置));
+  }
+
+  private showKey(code: string, rt: boolean): void {
+    const entry = keyEntry(code);
+    const look = entry?.look;
+    const selected = entry?.isSelected === true;
+    const stateOf = (hovered: boolean) =>
+      !entry
+        ? "invalid"
+        : look && look !== "default" && !selected && !hovered
+          ? look
+          : pointerState(selected, hovered);
+    // the key-mapping drawing shows a key with a look where it has the state asked for
+    const asked = stateOf(this.session.isHovered(code));
+    const top =
+      look !== undefined && this.km.has(code) && (this.km.hasState(asked) || asked === look)
+        ? this.km
+        : rt && this.on.has(code)
+          ? this.on
+          : this.off.has(code)
+            ? this.off
+            : this.on.has(code)
+              ? this.on
+              : this.km;
+    // a drawing that stops showing the key gets no leave event from it
+    for (const drawing of [this.km, this.off, this.on]) {
+      if (drawing !== top) this.session.forgetHover(drawing.ui, code);
+    }
+    const state = stateOf(this.session.isHovered(code));
+    for (const drawing of [this.km, this.off, this.on]) drawing.set(code, drawing === top ? state : null);
+    // a drawing without the look's layer shows the look on the key's body
+    const tint = look && look !== "default" && state === look && !top.hasState(look) ? look : undefined;
+    [this.km, this.off, this.on].forEach((drawing, i) =>
+      this.marks[i].write(code, entry, drawing === top ? tint : undefined),
+    );
   }
 }
 
