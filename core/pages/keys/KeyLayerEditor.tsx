@@ -339,18 +339,20 @@ export function KeyLayerEditor(props: KeyLayerEditorProps) {
                 label: `${legends[k.id] ?? k.id} — ${views.get(k.id)?.description ?? ""}`,
               }))}
           />
-          <KitButton
-            kind="toggle"
-            label={t("拖选")}
-            current={dragMode}
-            title={t("打开后可拖动选择多个按键")}
-            onClick={() => {
-              capp__state.按键选择方式 = dragMode ? "全选" : "拖选";
-            }}
-            data={{ "drag-select": "" }}
-          />
-          <KitButton kind="confirm" label={t("全选")} onClick={selectAll} data={{ "select-all": "" }} />
-          <KitButton kind="cancel" label={t("清除选择")} onClick={clear} data={{ "select-none": "" }} />
+          <div className="keys-row keys-select-buttons">
+            <KitButton
+              kind="toggle"
+              label={t("拖选")}
+              current={dragMode}
+              title={t("打开后可拖动选择多个按键")}
+              onClick={() => {
+                capp__state.按键选择方式 = dragMode ? "全选" : "拖选";
+              }}
+              data={{ "drag-select": "" }}
+            />
+            <KitButton kind="confirm" label={t("全选")} onClick={selectAll} data={{ "select-all": "" }} />
+            <KitButton kind="cancel" label={t("清除选择")} onClick={clear} data={{ "select-none": "" }} />
+          </div>
         </div>
       </div>
       {layers[0] !== 0 && (
