@@ -1,6 +1,5 @@
 import { bench, describe } from "vitest";
 import { KeyboardDeviceType } from "../devices/DeviceType";
-import { DATA_CHUNK_SIZE } from "../devices/families/CommonKbVh31";
 import { KEYBOARD_SLOTS } from "../devices/KeyGrid";
 import { Keyboard98 } from "./keyboard98";
 import { LightPictureStream } from "../devices/families/lightPictureStream";
@@ -9,7 +8,6 @@ import { SimulatedTransport } from "../devices/transport/SimulatedTransport";
 import { registerKeyboardFirmware } from "../devices/simulated/keyboardFirmware";
 import { registerKeyboardSettingsFirmware } from "../devices/simulated/keyboardSettingsFirmware";
 import { ReportMode } from "../devices/ReportMode";
-import { buildRequest } from "../devices/HidDevice";
 import type { MagnetismSettings } from "../devices/settings/magnetism";
 import { median, recordFigure } from "./figures";
 
@@ -20,10 +18,21 @@ console.log = () => {};
 const LATENCY_MS = 1;
 const RUNS = 9;
 
-async function keyboard(register: (sim: SimulatedDevice) => void) {
+/**
+ * The simulated link with the pace of a real one for the reports the keyboard takes without an
+ * answer: a write completes one interval after it was handed over.
+ */
+class PacedTransport extends SimulatedTransport {
+  override async sendReport(data: ArrayLike<number>, reportId = 0): Promise<void> {
+    await super.sendReport(data, reportId);
+    await new Promise((resolve) => setTimeout(resolve, LATENCY_MS));
+  }
+}
+
+async function keyboard(register: (sim: SimulatedDevice) => void, paced = false) {
   const sim = new SimulatedDevice({ faults: { latencyMs: LATENCY_MS } });
   register(sim);
-  const transport = new SimulatedTransport(sim);
+  const transport = paced ? new PacedTransport(sim) : new SimulatedTransport(sim);
   await transport.open();
   const kb = new Keyboard98(new KeyboardDeviceType({ id: 98, name: "Bench98" })).attach(transport);
   return { sim, kb };
@@ -54,14 +63,14 @@ async function ratioInTurns(path: () => Promise<unknown>, floor: () => Promise<u
   return { path: median(times.path), floor: median(times.floor) };
 }
 
-// ---- light pictures: 60 pictures offered as fast as they come, through the stream ----
-const light = await keyboard((sim) => registerKeyboardFirmware(sim));
-const PICTURES = 400;
+// ---- light pictures: 40 pictures, each offered once the one before is sent, through the stream, on a
+// link that takes a report a millisecond; the floor is the same reports sent straight over that link ----
+const light = await keyboard((sim) => registerKeyboardFirmware(sim), true);
+const PICTURES = 40;
 const pictures = Array.from({ length: PICTURES }, (_, n) =>
   Array.from({ length: KEYBOARD_SLOTS * 3 }, (_, i) => (i * 7 + n) & 0xff),
 );
 const pictureReports = await captured(light.sim, () => light.kb._setLightPic(pictures[0], 0));
-const CHUNK = DATA_CHUNK_SIZE;
 
 /** Every picture offered one after another as its predecessor is sent: none dropped, all sent. */
 async function streamPictures(): Promise<void> {
@@ -73,16 +82,10 @@ async function streamPictures(): Promise<void> {
   if (stream.stats.sent !== PICTURES) throw new Error(`${stream.stats.sent} of ${PICTURES} pictures sent`);
 }
 
-/** The floor: each picture's reports built and sent straight, one after another, with no stream. */
+/** The floor: each picture's reports, built beforehand, sent straight one after another. */
 async function pictureReportsAlone(): Promise<void> {
-  for (const picture of pictures) {
-    for (let k = 0; k < pictureReports.length; k++) {
-      const data = picture.slice(k * CHUNK, (k + 1) * CHUNK);
-      const last = k === pictureReports.length - 1 ? 1 : 0;
-      const request = buildRequest(light.kb.FEA_CMD_SET_LIGHTPIC, [0, k, data.length, last], data);
-      await light.kb.sendMsg(request, ReportMode.Bit7);
-    }
-  }
+  for (let n = 0; n < PICTURES; n++)
+    for (const report of pictureReports) await light.kb.sendMsg(report, ReportMode.Bit7);
 }
 
 const stream = await ratioInTurns(streamPictures, pictureReportsAlone);
@@ -113,10 +116,10 @@ console.info(
 recordFigure("magnetism.ratio", magnetism.path / magnetism.floor, 1.1);
 
 describe("device paths on the 98-key keyboard at 1 ms latency", () => {
-  bench("light stream: 400 pictures, each sent when the previous one's reports are out", streamPictures, {
+  bench("light stream: 40 pictures, each sent when the previous one's reports are out", streamPictures, {
     iterations: 10,
   });
-  bench("floor: the same pictures' reports built and sent straight", pictureReportsAlone, { iterations: 10 });
+  bench("floor: the same pictures' reports sent straight", pictureReportsAlone, { iterations: 10 });
   bench("magnetic-switch settings read, then written", readAndWrite, { iterations: 5 });
   bench("floor: the same reports, each answered", magnetReportsAlone, { iterations: 5 });
 });
