@@ -22,8 +22,14 @@ const faces = css
     src: /url\("([^"]+)"\)/.exec(block)![1],
     ranges: parseUnicodeRange(/unicode-range: ([^;]+);/.exec(block)![1]),
   }));
-const covers = (family: string, point: number) =>
-  faces.some((f) => f.family === family && f.ranges.some(([a, b]) => point >= a && point <= b));
+/** Every code point each family's faces cover. */
+const covered = new Map<string, Set<number>>();
+for (const face of faces) {
+  if (!covered.has(face.family)) covered.set(face.family, new Set());
+  const set = covered.get(face.family)!;
+  for (const [a, b] of face.ranges) for (let p = a; p <= b; p++) set.add(p);
+}
+const covers = (family: string, point: number) => covered.get(family)?.has(point) === true;
 
 describe("unicode ranges", () => {
   it.each<[string, number[], string]>([
