@@ -126,7 +126,9 @@ export async function startMainProcess(options: MainProcessOptions = {}): Promis
       parse: (args) => exactRecord<{ enabled: boolean }>(args, { enabled: isBoolean }),
       run: ({ enabled }: { enabled: boolean }) => (enabled ? services.startAll() : services.stopAll()),
     },
-    ...aiToolOperations(host.platform.openAddress?.bind(host.platform) ?? systemOpenAddress(host.platform.name)),
+    ...aiToolOperations(
+      host.platform.openAddress?.bind(host.platform) ?? systemOpenAddress(host.platform.name),
+    ),
   };
 
   const channel = new ShellChannel(operations);
