@@ -5,12 +5,13 @@ export const MAX_SCALE = 1.4;
 
 /**
  * Shows its content scaled to the width it is given (down as far as needed, up to 1.4 times its
- * natural size), taking the scaled height, so a keyboard drawing fits the page at any window width.
+ * natural size), taking the scaled height, so a keyboard drawing fits the page at any window width;
+ * one that stays narrower than its width stands centred.
  */
 export function FitToWidth({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState({ scale: 1, height: 0 });
+  const [fit, setFit] = useState({ scale: 1, height: 0, left: 0 });
 
   useLayoutEffect(() => {
     const measure = () => {
@@ -20,8 +21,12 @@ export function FitToWidth({ children }: { children: ReactNode }) {
       const width = i.scrollWidth;
       const height = i.scrollHeight;
       const scale = width > 0 && o.clientWidth > 0 ? Math.min(MAX_SCALE, o.clientWidth / width) : 1;
+      // a drawing held at its largest scale stands in the middle of the width it is given
+      const left = Math.max(0, Math.floor((o.clientWidth - width * scale) / 2));
       setFit((f) =>
-        f.scale === scale && f.height === height * scale ? f : { scale, height: height * scale },
+        f.scale === scale && f.height === height * scale && f.left === left
+          ? f
+          : { scale, height: height * scale, left },
       );
     };
     measure();
@@ -37,7 +42,11 @@ export function FitToWidth({ children }: { children: ReactNode }) {
       <div
         ref={inner}
         className="keys-board-scale"
-        style={{ width: "max-content", transform: fit.scale === 1 ? undefined : `scale(${fit.scale})` }}
+        style={{
+          width: "max-content",
+          marginLeft: fit.left || undefined,
+          transform: fit.scale === 1 ? undefined : `scale(${fit.scale})`,
+        }}
       >
         {children}
       </div>

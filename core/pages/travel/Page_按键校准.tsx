@@ -11,6 +11,7 @@ import { useT } from "../../i18n/t";
 import { capp__state } from "../../state/capp__state";
 import type { PageProps } from "../PageProps";
 import { ConnectedKeyboardView } from "../../../common/UILayOut/keyboard_ui_info/views/ConnectedKeyboardView";
+import { FitToWidth } from "../keys/FitToWidth";
 import {
   unwrapSkin,
   useHostRef,
@@ -101,7 +102,9 @@ export function Page_按键校准({ page, device }: PageProps) {
         <TravelPageTab text={t("按键校准")} current />
       </div>
       <div className="calibration-body">
-        <ConnectedKeyboardView kind="Calibration" />
+        <FitToWidth>
+          <ConnectedKeyboardView kind="Calibration" />
+        </FitToWidth>
         <p className="calibration-steps">{message}</p>
         <div
           className="calibration-progress"
