@@ -15,6 +15,7 @@ import { capp__state } from "../../state/capp__state";
 import type { PageProps } from "../PageProps";
 import { latestWriter } from "../shared/latestWriter";
 import { ConnectedKeyboardView } from "../../../common/UILayOut/keyboard_ui_info/views/ConnectedKeyboardView";
+import { FitToWidth } from "../keys/FitToWidth";
 import { useMultilingualKeyCodeText } from "../../../common/UILayOut/keyboard_ui_info/useMultilingualKeyCodeText";
 import { classifyTextScript } from "../../i18n/classifyTextScript";
 import { ParentAnimatingProvider, useParentAnimating } from "../../utils/ParentAnimatingContext";
@@ -333,7 +334,9 @@ export function TravelSettingsPage({ page, device }: PageProps) {
         <TravelPageTab text={t("行程设置")} current />
       </div>
       <div className="travel-keyboard">
-        <ConnectedKeyboardView kind="KeyMappings_RT" />
+        <FitToWidth>
+          <ConnectedKeyboardView kind="KeyMappings_RT" />
+        </FitToWidth>
         <div className="travel-selection">
           <span
             lang={classifyTextScript(selectionText) === "Japanese" ? "ja" : undefined}
