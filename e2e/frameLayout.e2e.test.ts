@@ -71,6 +71,7 @@ function cutOff(page: Page) {
       documentWider: root.scrollWidth > window.innerWidth,
       documentTaller: root.scrollHeight > window.innerHeight,
       controlsPastBar: controls.filter((r) => r.right > bar.right + 1 || r.bottom > bar.bottom + 1).length,
+      drawings: drawings.length,
       drawingsPastArea: drawings.filter((r) => r.left < area.left - 1 || r.right > area.right + 1).length,
     };
   });
@@ -86,6 +87,12 @@ describe("the frame's layout from 1024 × 700 to 2560 × 1440", () => {
       await page.waitForSelector(".side-nav [data-page] svg");
       await page.evaluate(() => document.fonts.ready);
       expect(await overflowingTexts(page), `${locale} ${width}`).toEqual([]);
+      // the page scales its drawing to its width once the drawing has mounted: measure once that has settled
+      await expect
+        .poll(() => cutOff(page).then((f) => f.drawingsPastArea + (f.documentWider ? 1 : 0)), {
+          timeout: 5000,
+        })
+        .toBe(0);
       const fit = await cutOff(page);
       // up to 1280 px the root may scroll; above it nothing may need to
       if (width > 1280)

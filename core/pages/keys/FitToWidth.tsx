@@ -21,8 +21,9 @@ export function FitToWidth({ children }: { children: ReactNode }) {
       const width = i.scrollWidth;
       const height = i.scrollHeight;
       const scale = width > 0 && o.clientWidth > 0 ? Math.min(MAX_SCALE, o.clientWidth / width) : 1;
-      // a drawing held at its largest scale stands in the middle of the width it is given
-      const left = Math.max(0, Math.floor((o.clientWidth - width * scale) / 2));
+      // a drawing held at its largest scale stands in the middle of the width it is given; nothing
+      // drawn yet takes no margin, so the drawing does not start off to the side when it mounts
+      const left = width > 0 ? Math.max(0, Math.floor((o.clientWidth - width * scale) / 2)) : 0;
       setFit((f) =>
         f.scale === scale && f.height === height * scale && f.left === left
           ? f
