@@ -31,6 +31,17 @@ describe("image lists", () => {
     expect((await listImages("sent", "KbA", SIZE)).map((r) => r.name)).toEqual(["new.gif"]);
   });
 
+  it("orders pictures sent within one second by when they were kept", async () => {
+    await putImage(imageRecord(picture("first.png", "KbC"), "sent", 6_000_100));
+    await putImage(imageRecord(picture("second.gif", "KbC"), "sent", 6_000_900));
+    await putImage(imageRecord(picture("third.png", "KbC"), "sent", 6_000_500));
+    expect((await listImages("sent", "KbC", SIZE)).map((r) => r.name)).toEqual([
+      "third.png",
+      "second.gif",
+      "first.png",
+    ]);
+  });
+
   it("lists works for every keyboard of the screen's size, apart from the sent pictures", async () => {
     await putImage(imageRecord(picture("mine.gif", "KbB"), "work", 5_000_000));
     expect((await listImages("work", "KbA", SIZE)).map((r) => r.name)).toEqual(["mine.gif"]);

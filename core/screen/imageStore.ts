@@ -19,6 +19,8 @@ export interface ScreenImageRecord extends ImageAgeRecord {
   thumbnail: string;
   frames: { delay: number; rgb: Uint8Array }[];
   image: { bit_image: { create_at?: { secs_since_epoch: number } } };
+  /** When the record was kept, in ms and rising: orders the pictures of one second. */
+  keptAt?: number;
 }
 
 export const SCREEN_IMAGE_DB = "screen-pictures";
@@ -39,6 +41,9 @@ function database(): Promise<IDBPDatabase> {
 }
 
 const createdAt = (r: ScreenImageRecord) => r.image.bit_image.create_at?.secs_since_epoch ?? 0;
+const newestFirst = (a: ScreenImageRecord, b: ScreenImageRecord) =>
+  createdAt(b) - createdAt(a) || (b.keptAt ?? 0) - (a.keptAt ?? 0);
+let lastKept = 0;
 
 /** The records of a list for a keyboard (works: of its screen size), newest first. */
 export async function listImages(
@@ -50,13 +55,14 @@ export async function listImages(
   return all
     .filter((r) => r.list === list && r.width === size.width && r.height === size.height)
     .filter((r) => list === "work" || r.device === device)
-    .sort((a, b) => createdAt(b) - createdAt(a));
+    .sort(newestFirst);
 }
 
 /** Keeps a record, dropping the oldest of its list beyond the limit. */
 export async function putImage(record: ScreenImageRecord): Promise<void> {
   const d = await database();
-  await d.put(STORE, record);
+  lastKept = Math.max(Date.now(), lastKept + 1);
+  await d.put(STORE, { ...record, keptAt: record.keptAt ?? lastKept });
   const kept = await listImages(record.list, record.device, record);
   for (const old of kept.slice(MAX_KEPT_IMAGES)) await d.delete(STORE, old.id);
   screenImageLists.version++;
