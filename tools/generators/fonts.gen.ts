@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { GeneratedFile, Generator } from "./types";
+import { LANGUAGE_CODES } from "../../core/i18n/languages";
 
 // The font sheet: the Source Han Sans SC design (Noto Sans SC, SIL Open Font License) under the
 // family names the style sheets and skin templates use, in the slices of @fontsource/noto-sans-sc,
@@ -89,27 +90,8 @@ function readSlices(pkg: string, weight: number): Slice[] {
   return slicesOf(readFileSync(`${root}node_modules/@fontsource/${pkg}/${weight}.css`, "utf8"));
 }
 
-export const TABLES = [
-  "ar",
-  "bm",
-  "cn",
-  "de",
-  "en",
-  "es",
-  "fa",
-  "fr",
-  "it",
-  "jp",
-  "kr",
-  "nl",
-  "pl",
-  "pt",
-  "ru",
-  "tr",
-  "tw",
-  "ua",
-  "vn",
-] as const;
+/** The string tables whose characters the faces are cut to. */
+export const TABLES = LANGUAGE_CODES;
 
 const pointsOf = (text: string, into = new Set<number>()) => {
   for (const ch of text) into.add(ch.codePointAt(0)!);
