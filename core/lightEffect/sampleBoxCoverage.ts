@@ -1,4 +1,5 @@
 import { blendSpaceTable, fromBlendSpace } from "./blendSpace";
+import { coverageKernel, type CoverageKernel } from "./coverageRuns";
 import { assertPicture, boxSpan, pixelWords } from "./pictureBounds";
 import { OPAQUE_BLACK, TRANSPARENT_BLACK, type RgbaBytes, type RgbaColor } from "./types";
 
@@ -16,9 +17,60 @@ export function sampleBoxCoverage(
   x1: number,
   y1: number,
 ): RgbaColor {
+  return sampleBoxCoverageWith(coverageKernel(), pixels, width, height, x0, y0, x1, y1);
+}
+
+/** `sampleBoxCoverage` with its sums made by `kernel` where the box is wide enough, else by the JS loop. */
+export function sampleBoxCoverageWith(
+  kernel: CoverageKernel | null,
+  pixels: RgbaBytes,
+  width: number,
+  height: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): RgbaColor {
   assertPicture(pixels, width, height);
   const [firstX, lastX] = boxSpan(x0, x1, width);
   const [firstY, lastY] = boxSpan(y0, y1, height);
+  // both give the same bits: the kernel does the loop's f64 operations in the loop's order
+  const sums =
+    kernel && lastX - firstX + 1 >= kernel.minColumns && firstY <= lastY
+      ? kernel.sampleBox(pixels, width, firstX, lastX, firstY, lastY, x0, y0, x1, y1)
+      : coverageSums(pixels, width, firstX, lastX, firstY, lastY, x0, y0, x1, y1);
+  const opacityArea = sums[3];
+  const coveredArea = sums[4];
+  if (coveredArea === 0) return { ...OPAQUE_BLACK };
+  // the weights above carry alpha as 0 … 255 rather than as opacity 0 … 1
+  const meanAlpha = opacityArea / coveredArea;
+  if (meanAlpha / 255 <= 1e-6) return { ...TRANSPARENT_BLACK };
+  return {
+    r: fromBlendSpace(sums[0] / opacityArea),
+    g: fromBlendSpace(sums[1] / opacityArea),
+    b: fromBlendSpace(sums[2] / opacityArea),
+    a: Math.min(255, Math.floor(meanAlpha + 0.5)),
+  };
+}
+
+const jsSums = new Float64Array(5);
+
+/**
+ * Red, green and blue weighted sums, alpha-weighted area and covered area of the box, in JS; the array
+ * is reused by the next call.
+ */
+export function coverageSums(
+  pixels: RgbaBytes,
+  width: number,
+  firstX: number,
+  lastX: number,
+  firstY: number,
+  lastY: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): Float64Array {
   const linear = blendSpaceTable;
   const words = pixelWords(pixels);
   let r = 0;
@@ -78,14 +130,10 @@ export function sampleBoxCoverage(
     opacityArea += rowOpacity * rowOverlap;
     coveredArea += rowCovered * rowOverlap;
   }
-  if (coveredArea === 0) return { ...OPAQUE_BLACK };
-  // the weights above carry alpha as 0 … 255 rather than as opacity 0 … 1
-  const meanAlpha = opacityArea / coveredArea;
-  if (meanAlpha / 255 <= 1e-6) return { ...TRANSPARENT_BLACK };
-  return {
-    r: fromBlendSpace(r / opacityArea),
-    g: fromBlendSpace(g / opacityArea),
-    b: fromBlendSpace(b / opacityArea),
-    a: Math.min(255, Math.floor(meanAlpha + 0.5)),
-  };
+  jsSums[0] = r;
+  jsSums[1] = g;
+  jsSums[2] = b;
+  jsSums[3] = opacityArea;
+  jsSums[4] = coveredArea;
+  return jsSums;
 }
