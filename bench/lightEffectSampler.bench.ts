@@ -1,7 +1,7 @@
 import { bench, describe } from "vitest";
 import { resampleRgba } from "../core/lightEffect/resampleRgba";
 import { sampleBoxAverage } from "../core/lightEffect/sampleBoxAverage";
-import { sampleBoxCoverage } from "../core/lightEffect/sampleBoxCoverage";
+import { sampleBoxCoverage, sampleBoxCoverageWith } from "../core/lightEffect/sampleBoxCoverage";
 import type { PixelBox, RgbaBytes, RgbaColor } from "../core/lightEffect/types";
 import { median, recordFigure } from "./figures";
 
@@ -78,6 +78,14 @@ function samplerRatios(): { average: number; coverage: number } {
     coverage.push(cov / floor);
   }
   return { average: median(average), coverage: median(coverage) };
+}
+
+// the timed coverage average must give, box for box, what its plain JS loop gives
+for (const c of cells) {
+  const timed = sampleBoxCoverage(frame, WIDTH, HEIGHT, c.x0, c.y0, c.x1, c.y1);
+  const loop = sampleBoxCoverageWith(null, frame, WIDTH, HEIGHT, c.x0, c.y0, c.x1, c.y1);
+  if (JSON.stringify(timed) !== JSON.stringify(loop))
+    throw new Error(`coverage of ${JSON.stringify(c)} differs`);
 }
 
 const ratios = samplerRatios();
