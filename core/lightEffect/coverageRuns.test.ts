@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { coverageKernel, loadCoverageKernel } from "./coverageRuns";
+import { boxSpan } from "./pictureBounds";
 import { coverageSums, sampleBoxCoverage, sampleBoxCoverageWith } from "./sampleBoxCoverage";
 import type { RgbaBytes } from "./types";
 
@@ -59,6 +60,13 @@ describe("coverage kernel", () => {
           const inJs = sampleBoxCoverageWith(null, pixels, p.width, p.height, x0, y0, x1, y1);
           expect(sampleBoxCoverageWith(kernel, pixels, p.width, p.height, x0, y0, x1, y1)).toEqual(inJs);
           expect(sampleBoxCoverage(pixels, p.width, p.height, x0, y0, x1, y1)).toEqual(inJs);
+          const [firstX, lastX] = boxSpan(x0, x1, p.width);
+          const [firstY, lastY] = boxSpan(y0, y1, p.height);
+          if (firstX <= lastX && firstY <= lastY) {
+            // the five sums bit for bit, not only the colour they round to
+            const args = [pixels, p.width, firstX, lastX, firstY, lastY, x0, y0, x1, y1] as const;
+            expect([...kernel.sampleBox(...args)]).toEqual([...coverageSums(...args)]);
+          }
         }
       }),
       { numRuns: 400 },
@@ -79,8 +87,8 @@ describe("coverage kernel", () => {
       [10, 3, 150, 20],
       [17.25, 1.5, 17.75, 30],
     ]) {
-      const [firstX, lastX] = [Math.max(0, Math.floor(x0)), Math.min(width - 1, Math.ceil(x1))];
-      const [firstY, lastY] = [Math.max(0, Math.floor(y0)), Math.min(height - 1, Math.ceil(y1))];
+      const [firstX, lastX] = boxSpan(x0, x1, width);
+      const [firstY, lastY] = boxSpan(y0, y1, height);
       const fromKernel = [...kernel.sampleBox(pixels, width, firstX, lastX, firstY, lastY, x0, y0, x1, y1)];
       const inJs = sampleBoxCoverageWith(null, pixels, width, height, x0, y0, x1, y1);
       expect(sampleBoxCoverageWith(kernel, pixels, width, height, x0, y0, x1, y1)).toEqual(inJs);
@@ -92,7 +100,7 @@ describe("coverage kernel", () => {
     }
   });
 
-  it("takes boxes larger than its memory in parts, growing it where one row needs more", () => {
+  it("takes boxes larger than its memory in parts, growing the memory to fit them", () => {
     const width = 1100;
     const height = 260; // 1100 × 260 pixels are more than one part of 1 MiB
     const bytes = Array.from({ length: width * height * 4 }, (_, i) => (i * 2654435761) >>> 24);
