@@ -97,3 +97,58 @@ describe("PerKeyLayers", () => {
     expect(layers.stateOf("KeyZ")).toBeUndefined();
   });
 });
+
+describe("PerKeyLayers with the base layer painted apart", () => {
+  let host: HTMLElement;
+  let layers: PerKeyLayers;
+  let root: Element;
+  beforeEach(() => {
+    host = document.createElement("div");
+    const ui = unwrapSkin(binding).Probe(host);
+    root = ui.root;
+    layers = new PerKeyLayers(ui, "default", { paintBaseApart: true });
+  });
+  const base = () => root.querySelector(':scope > svg[id="default"]') as SVGElement;
+
+  it("keeps the layer in its place under its id and moves its drawing into a box of the same size", () => {
+    expect([...root.children].map((c) => c.id)).toEqual(["default", "hover", "current"]);
+    const box = base().firstElementChild as SVGElement;
+    expect(base().children).toHaveLength(1);
+    expect(box.tagName).toBe("foreignObject");
+    const inner = box.firstElementChild as SVGElement;
+    // the box's svg carries the layer's state, so a key's layer is found from either
+    expect([inner.tagName.toLowerCase(), inner.id]).toEqual(["svg", "default"]);
+    expect([...inner.children].map((c) => c.tagName.toLowerCase())).toEqual(["g", "defs"]);
+    expect(inner.querySelector(':scope > g > [id="#KeyA"]')).not.toBeNull();
+    // a box over the whole viewport: the drawing has no viewBox, so its width and height
+    expect(["x", "y", "width", "height"].map((a) => box.getAttribute(a))).toEqual([
+      null,
+      null,
+      "100%",
+      "100%",
+    ]);
+  });
+
+  it("gives the pointer to the layer's children, not to the box around them", () => {
+    const box = base().firstElementChild as SVGElement;
+    const inner = box.firstElementChild as SVGElement;
+    expect([box.style.pointerEvents, inner.style.pointerEvents]).toEqual(["none", "none"]);
+    for (const child of inner.children) expect((child as SVGElement).style.pointerEvents).toBe("auto");
+  });
+
+  it("leaves the box untouched when a key changes state in another layer, and still hides the key in it", () => {
+    const box = base().firstElementChild!;
+    const observer = new MutationObserver(() => {});
+    observer.observe(box, { subtree: true, childList: true, attributes: true });
+    layers.set("KeyA", "hover");
+    layers.set("KeyA", "current");
+    layers.set("KeyA", "default");
+    expect(observer.takeRecords()).toEqual([]);
+    layers.set("KeyB", null);
+    expect(observer.takeRecords().length).toBeGreaterThan(0);
+    expect(box.querySelector('[id="#KeyB"]')).toBeNull();
+    layers.set("KeyB", "default");
+    expect(box.querySelector(':scope > svg > g > [id="#KeyB"]')).not.toBeNull();
+    observer.disconnect();
+  });
+});

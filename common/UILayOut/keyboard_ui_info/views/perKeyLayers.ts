@@ -29,6 +29,61 @@ function setDisplay(el: Element, shown: boolean, detach = true): void {
   el.replaceWith(mark);
 }
 
+const SVG_NS = "http://www.w3.org/2000/svg";
+
+/**
+ * Moves what a layer draws into a box of its own: a `foreignObject` over the layer's viewport holding an
+ * `svg` of the same size and coordinates, which carries the layer's state id too. The browser records the
+ * box's paint apart from the drawing around it, so a key group shown or hidden in another layer (a hover,
+ * a selection) repaints only that layer, not every key of this one. An `svg` in a box answers the pointer
+ * over its whole area, so the box and its `svg` take none and the layer's children answer as before.
+ */
+function paintApart(layer: Element): void {
+  if (layer.namespaceURI !== SVG_NS) return;
+  const doc = layer.ownerDocument;
+  const box = doc.createElementNS(SVG_NS, "foreignObject");
+  const inner = doc.createElementNS(SVG_NS, "svg");
+  inner.id = layer.id;
+  const viewBox = (layer.getAttribute("viewBox") ?? "")
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  if (viewBox.length === 4 && viewBox.every(Number.isFinite)) {
+    const [x, y, width, height] = viewBox.map(String);
+    for (const [name, value] of [
+      ["x", x],
+      ["y", y],
+      ["width", width],
+      ["height", height],
+    ])
+      box.setAttribute(name, value);
+    inner.setAttribute("viewBox", viewBox.join(" "));
+    inner.setAttribute("width", width);
+    inner.setAttribute("height", height);
+  } else {
+    const width = layer.getAttribute("width") ?? "100%";
+    const height = layer.getAttribute("height") ?? "100%";
+    box.setAttribute("width", width);
+    box.setAttribute("height", height);
+    inner.setAttribute("width", width.endsWith("%") ? "100%" : width);
+    inner.setAttribute("height", height.endsWith("%") ? "100%" : height);
+  }
+  box.setAttribute("overflow", "visible");
+  inner.setAttribute("overflow", "visible");
+  box.style.pointerEvents = "none";
+  inner.style.pointerEvents = "none";
+  inner.style.display = "block";
+  for (const child of Array.from(layer.childNodes)) {
+    const el = child as SVGElement;
+    if (el.nodeType === 1 && !el.hasAttribute("pointer-events") && !el.style?.pointerEvents) {
+      el.style?.setProperty("pointer-events", "auto");
+    }
+    inner.appendChild(child);
+  }
+  box.appendChild(inner);
+  layer.appendChild(box);
+}
+
 /**
  * Hides what a layer draws besides its key groups (the knob of the lighting and calibration
  * drawings), looking into groups that hold key groups; definitions stay, since the keys use them.
@@ -65,7 +120,15 @@ export class PerKeyLayers {
   /** Whether hidden groups leave the document (else they stay in it with `display: none`). */
   private readonly detach: boolean;
 
-  constructor(ui: SkinUi, baseState = "default", { detach = true }: { detach?: boolean } = {}) {
+  /**
+   * `detach`: hidden groups leave the document (see `setDisplay`). `paintBaseApart`: the base layer's
+   * drawing is recorded apart (see `paintApart`), for drawings whose keys change state one at a time.
+   */
+  constructor(
+    ui: SkinUi,
+    baseState = "default",
+    { detach = true, paintBaseApart = false }: { detach?: boolean; paintBaseApart?: boolean } = {},
+  ) {
     this.detach = detach;
     this.ui = ui;
     const layers = Object.values(ui.layers) as SkinLayer[];
@@ -79,6 +142,7 @@ export class PerKeyLayers {
       for (const el of slots) setDisplay(el, false, detach);
       hideDecorations(layer.element, slots, detach);
     }
+    if (paintBaseApart) paintApart(this.base.element);
     this.codes = Object.keys(this.base.id);
     for (const code of this.codes) this.shown.set(code, this.base.state);
   }

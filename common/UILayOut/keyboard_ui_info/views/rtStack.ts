@@ -37,9 +37,11 @@ class RtStack {
   readonly session: KeySession;
 
   constructor(record: RtStackRecord, spec: RtStackSpec) {
-    this.km = new PerKeyLayers(record.uiForKeyMappings);
-    this.off = new PerKeyLayers(record.uiForRtOff);
-    this.on = new PerKeyLayers(record.uiForRtOn);
+    // a hover or selection changes one key of one drawing: the base drawings are painted apart from it
+    const apart = { paintBaseApart: true };
+    this.km = new PerKeyLayers(record.uiForKeyMappings, "default", apart);
+    this.off = new PerKeyLayers(record.uiForRtOff, "default", apart);
+    this.on = new PerKeyLayers(record.uiForRtOn, "default", apart);
     this.onValues = new ValueTextWriter(this.on, spec.rtOnTexts);
     this.offValues = new ValueTextWriter(this.off, spec.rtOffTexts);
     this.codes = [...new Set([...this.km.codes, ...this.off.codes, ...this.on.codes])];
@@ -126,11 +128,20 @@ export function mountRtStack(spec: RtStackSpec, host: HTMLElement): RtStackRecor
   const uiForRtOff = spec.rtOff(host);
   uiForKeyMappings.root.appendChild(uiForRtOff.root);
   uiForRtOff.root.appendChild(uiForRtOn.root);
+  // the stack is put together out of the document, where moving its groups costs the browser nothing
+  const root = uiForKeyMappings.root;
+  const place = root.parentNode;
+  const next = root.nextSibling;
+  root.remove();
   KeyHydrator.addKeySelectionAndMappingEffects(uiForKeyMappings);
   KeyHydrator.addKeySelectionAndMappingEffects(uiForRtOff);
   KeyHydrator.addKeySelectionAndMappingEffects(uiForRtOn);
   const record: RtStackRecord = { uiForRtOff, uiForRtOn, uiForKeyMappings };
-  stacks.set(record, new RtStack(record, spec));
+  try {
+    stacks.set(record, new RtStack(record, spec));
+  } finally {
+    place?.insertBefore(root, next);
+  }
   return record;
 }
 
