@@ -2,6 +2,7 @@ import { inflateSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { browserForTests, launch, screenshot } from "./support/browser";
+import type { PreparedPlan } from "../skin_2/JSON/figma_components/runtime/mountSkin";
 import { skinRuntimeBundle } from "./skinRuntimeBundle";
 
 const executable = await browserForTests();
@@ -242,4 +243,32 @@ describe("skin runtime in Chromium", () => {
     });
     expect(texts).toEqual({ seen: ["first", "second"], roots: 1 });
   });
+
+  // the largest drawing, with bare "<" and "&" in its captions; one whose layers clip; one that filters
+  it.each(["Keyboard_98_Birch_RT_On", "Keyboard_81_Fjord_KeyMappings", "Keyboard_98_Birch_LightSettings"])(
+    "%s: the plan made at build time is what the browser's own parse of the markup walks to",
+    async (name) => {
+      await freshPage(1);
+      const figma = "../skin_2/JSON/figma_components";
+      const markup = ((await import(`${figma}/${name}.ts`)) as { default: string }).default;
+      const kept = (
+        (await import(`${figma}/runtime/plans/${name}.generated.ts`)) as { default: PreparedPlan }
+      ).default;
+      const walked = await page.evaluate((markup) => {
+        const holder = document.createElement("template");
+        holder.innerHTML = markup;
+        return Array.from(holder.content.firstElementChild!.children, (layer) => {
+          const { slots, definitions, references } = window.skin.planLayer(layer);
+          return {
+            elements: layer.getElementsByTagName("*").length,
+            slots: [...slots],
+            definitions,
+            references,
+          };
+        });
+      }, markup);
+      expect(walked.length).toBeGreaterThan(2);
+      expect(kept).toEqual(walked);
+    },
+  );
 });

@@ -2,6 +2,7 @@
 import { createRoot } from "react-dom/client";
 import { flushSync } from "react-dom";
 import { unwrapSkin } from "../skin_2/JSON/figma_components/runtime/unwrapSkin";
+import { planLayer } from "../skin_2/JSON/figma_components/runtime/mountSkin";
 import { setText, svg_text_middle } from "../skin_2/JSON/figma_components/runtime/skinText";
 import { useHostRef } from "../skin_2/JSON/figma_components/runtime/useHostRef";
 import { useSkinMount } from "../skin_2/JSON/figma_components/runtime/useSkinMount";
@@ -39,6 +40,7 @@ const skin = {
   sample,
   sampleBinding: _sample,
   renderCell,
+  planLayer,
 };
 declare global {
   interface Window {

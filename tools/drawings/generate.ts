@@ -14,6 +14,12 @@ export const firstDefinitionNumber = 100000;
 
 export const drawingsFolder = "skin_2/JSON/figma_components";
 
+/** Build-time mount plans of the drawings, one module each (tools/generators/skinPlans.gen.ts). */
+export const plansFolder = `${drawingsFolder}/runtime/plans`;
+
+const planModule = (name: string) => `${name}.generated`;
+export const planModulePath = (name: string): string => `${plansFolder}/${planModule(name)}.ts`;
+
 export interface GeneratedDrawing {
   params: DrawingParams;
   name: string;
@@ -41,11 +47,17 @@ export function buildDrawings(list: readonly DrawingParams[] = drawings): Genera
   });
 }
 
+/** The drawing module: its markup, handed to the mount with its plan (kit-folder drawings one folder down). */
 export function drawingModule(drawing: GeneratedDrawing): string {
+  const up = drawing.params.kitFolder ? "../" : "./";
   return `${generatedHeader("tools/drawings")}
+import { keepPreparedPlan } from "${up}runtime/mountSkin";
+import plan from "${up}runtime/plans/${planModule(drawing.name)}";
+
 /** Keyboard drawing ${drawing.name}: one state layer per state, one key group per key. */
 const markup: string = ${JSON.stringify(drawing.markup)};
 
+keepPreparedPlan(markup, plan);
 export default markup;
 `;
 }

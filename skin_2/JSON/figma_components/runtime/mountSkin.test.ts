@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { keepPreparedPlan, type PreparedLayerPlan } from "./mountSkin";
 import { unwrapSkin } from "./unwrapSkin";
 import { _sample } from "./fixtures/sample";
 import type { SkinBinding } from "./types";
@@ -170,13 +171,14 @@ describe("mounts after the first", () => {
   it("are copies of the template parsed once in an idle moment, each with its own definitions", () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    const h = host();
     const parses = vi.spyOn(document, "createElement");
     const factory = unwrapSkin(binding).probe;
-    const h = host();
     const first = factory(h);
     idle.splice(0).forEach((run) => run());
     const later = [factory(h), factory(h)];
-    const templates = parses.mock.calls.filter(([tag]) => tag === "template");
+    // markup is parsed in a template's content or in a detached element
+    const templates = parses.mock.calls.filter(([tag]) => tag === "template" || tag === "div");
     // the first mount's parse and the idle one; the later mounts parse nothing
     expect(templates).toHaveLength(2);
     const mounts = [first, ...later];
@@ -191,5 +193,49 @@ describe("mounts after the first", () => {
       expect(ui.root.parentElement).toBe(h);
     });
     vi.unstubAllGlobals();
+  });
+});
+
+describe("plans made at build time", () => {
+  // a layer of four elements: the slot `key` (0), which clips with `__id__1`, its rect (1), the defs
+  // (2) and the clip path (3)
+  const markupOf = (width: number) =>
+    `<svg width="${width}" height="10"><svg id="default"><g id="#key" clip-path="url(#__id__1)"><rect/></g>` +
+    `<defs><clipPath id="__id__1"/></defs></svg></svg>`;
+  const fits: PreparedLayerPlan = {
+    elements: 4,
+    slots: [["key", 0]],
+    definitions: [[3, "__id__1"]],
+    references: [[0, null, "clip-path", "url(#__id__1)"]],
+  };
+
+  let markups = 20;
+  function mount(width: number, plan: PreparedLayerPlan) {
+    const str = markupOf(width);
+    keepPreparedPlan(str, [plan]);
+    const ui = unwrapSkin({ c: { type: "svg", str, id: { default: { key: "g" } } } } as const).c(host());
+    const layer = ui.layers.default;
+    return { key: layer.id.key, clip: layer.element.querySelector("clipPath")!.id };
+  }
+
+  it("serve the first mount: it touches only the places the plan names", () => {
+    // a plan that fits but leaves the reference out: a walk would have found and rewritten it
+    const { key, clip } = mount(11, { ...fits, references: [] });
+    expect(key.localName).toBe("g");
+    expect(clip).toMatch(/^__id__1_/);
+    expect(key.getAttribute("clip-path")).toBe("url(#__id__1)");
+  });
+
+  it.each<[string, PreparedLayerPlan]>([
+    ["another element count", { ...fits, elements: 5 }],
+    ["a slot at another place", { ...fits, slots: [["key", 1]] }],
+    ["a definition at another place", { ...fits, definitions: [[2, "__id__1"]] }],
+    ["a reference of another value", { ...fits, references: [[0, null, "clip-path", "url(#__id__2)"]] }],
+  ])("are left for a walk of the parsed copy where they do not fit it: %s", (_, plan) => {
+    const { key, clip } = mount(markups++, plan);
+    expect(key.localName).toBe("g");
+    expect(key.id).toBe("#key");
+    expect(clip).toMatch(/^__id__1_/);
+    expect(key.getAttribute("clip-path")).toBe(`url(#${clip})`);
   });
 });

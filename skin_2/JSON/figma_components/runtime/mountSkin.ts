@@ -14,12 +14,17 @@ export function warnOnce(text: string): void {
   console.warn(text);
 }
 
-/** Parses template markup in the HTML parser (an `svg` root lands in the SVG namespace). */
-function parseRoot(name: string, markup: string): SVGSVGElement | HTMLElement {
-  const holder = document.createElement("template");
+/**
+ * Parses template markup in the HTML parser (an `svg` root lands in the SVG namespace). A copy to
+ * mount is parsed in a detached element of the page, so its nodes are the page's from the start and
+ * need no adoption; a copy to keep is parsed into a template's inert content.
+ */
+function parseRoot(name: string, markup: string, kept = false): SVGSVGElement | HTMLElement {
+  const holder = document.createElement(kept ? "template" : "div");
   holder.innerHTML = markup;
-  const root = holder.content.firstElementChild;
-  if (!root || holder.content.childElementCount !== 1) {
+  const parsed = kept ? (holder as HTMLTemplateElement).content : holder;
+  const root = parsed.firstElementChild;
+  if (!root || parsed.childElementCount !== 1) {
     throw new Error(`skin ${name}: the template must hold exactly one root element`);
   }
   return root as SVGSVGElement | HTMLElement;
@@ -30,11 +35,25 @@ function parseRoot(name: string, markup: string): SVGSVGElement | HTMLElement {
  * descendants in document order (a copy of the layer has the same elements in the same places):
  * its `#slot` elements, its `__id__<n>` definitions, and the attributes that refer to them.
  */
-interface LayerPlan {
+export interface LayerPlan {
   readonly slots: ReadonlyMap<string, number>;
   readonly definitions: readonly (readonly [at: number, id: string])[];
   readonly references: readonly (readonly [at: number, ns: string | null, name: string, value: string])[];
 }
+
+/**
+ * A layer's plan as made at build time, from the markup read as the browser reads it: the number of
+ * elements among the layer's descendants, then what `planLayer` finds, slots as [name, place] pairs.
+ */
+export interface PreparedLayerPlan {
+  readonly elements: number;
+  readonly slots: readonly (readonly [slot: string, at: number])[];
+  readonly definitions: LayerPlan["definitions"];
+  readonly references: LayerPlan["references"];
+}
+
+/** The prepared plans of one template, one per child of its root. */
+export type PreparedPlan = readonly PreparedLayerPlan[];
 
 /**
  * A template's plans (one per child of its root, made at its first mount), and once the browser
@@ -49,11 +68,28 @@ interface PreparedTemplate {
 const prepared = new WeakMap<Document, Map<string, PreparedTemplate>>();
 const KEPT_TEMPLATES = 24;
 
-function planLayer(layer: Element): LayerPlan {
+/** Plans made at build time, by the markup they were made from. */
+const preparedPlans = new Map<string, PreparedPlan>();
+
+/**
+ * Keeps the build-time plans of a template, so that its first mount finds its slots, definitions
+ * and references without walking every attribute of the markup. A layer whose plan does not fit
+ * the parsed copy (another element count, or a planned element without its id or attribute: a
+ * stale plan, or a parser that reads the markup otherwise than the browser) is walked instead.
+ */
+export function keepPreparedPlan(markup: string, plan: PreparedPlan): void {
+  preparedPlans.set(markup, plan);
+}
+
+/** Walks a layer's descendants for its plan. */
+export function planLayer(layer: Element): LayerPlan {
+  return planElements(layer.getElementsByTagName("*"));
+}
+
+function planElements(all: ArrayLike<Element>): LayerPlan {
   const slots = new Map<string, number>();
   const definitions: [number, string][] = [];
   const references: [number, string | null, string, string][] = [];
-  const all = layer.getElementsByTagName("*");
   for (let i = 0; i < all.length; i++) {
     const el = all[i];
     const id = el.id;
@@ -77,14 +113,22 @@ function planLayer(layer: Element): LayerPlan {
   return { slots, definitions, references };
 }
 
+/** The prepared plan of a layer if it fits the untouched copy's elements, else none. */
+function fitting(all: ArrayLike<Element>, plan: PreparedLayerPlan | undefined): LayerPlan | undefined {
+  if (!plan || all.length !== plan.elements) return undefined;
+  for (const [slot, at] of plan.slots) if (all[at].id !== `#${slot}`) return undefined;
+  for (const [at, id] of plan.definitions) if (all[at].id !== id) return undefined;
+  for (const [at, , name, value] of plan.references)
+    if (all[at].getAttribute(name) !== value) return undefined;
+  return { slots: new Map(plan.slots), definitions: plan.definitions, references: plan.references };
+}
+
 /**
  * Makes one layer of a mounted copy its own: renames its `__id__<n>` definitions to ids unique to
  * this mounted layer, points its `url(#…)` and `href` references at the renamed ones, and gives its
  * `#slot` elements. Only the elements the plan names are touched.
  */
-function prepareLayer(layer: Element, plan: LayerPlan, suffix: string): Map<string, Element> {
-  // one static list: the planned places are read out of order
-  const all = layer.querySelectorAll("*");
+function prepareLayer(all: ArrayLike<Element>, plan: LayerPlan, suffix: string): Map<string, Element> {
   const slots = new Map<string, Element>();
   for (const [slot, at] of plan.slots) slots.set(slot, all[at]);
   if (plan.definitions.length === 0) return slots;
@@ -112,13 +156,14 @@ function prepareLayer(layer: Element, plan: LayerPlan, suffix: string): Map<stri
 
 /**
  * The template's elements for one mount, and the plan of each layer. The first mount parses the
- * markup and plans each layer it uses; in the next idle moment the markup is parsed once more and
- * kept, so every later mount is a copy of it that only the planned places are touched in.
+ * markup and plans each layer it uses (from the build-time plan where the template has one); in the
+ * next idle moment the markup is parsed once more and kept, so every later mount is a copy of it
+ * that only the planned places are touched in.
  */
 function copyOf(
   name: string,
   markup: string,
-): { root: SVGSVGElement | HTMLElement; plan: (i: number) => LayerPlan } {
+): { root: SVGSVGElement | HTMLElement; plan: (i: number, all: ArrayLike<Element>) => LayerPlan } {
   let kept = prepared.get(document);
   if (!kept) prepared.set(document, (kept = new Map()));
   let template = kept.get(markup);
@@ -131,16 +176,16 @@ function copyOf(
   if (template.root) {
     root = document.importNode(template.root, true);
   } else {
-    root = document.adoptNode(parseRoot(name, markup));
+    root = parseRoot(name, markup);
     const held = template;
     globalThis.requestIdleCallback?.(() => {
-      held.root ??= parseRoot(name, markup);
+      held.root ??= parseRoot(name, markup, true);
     });
   }
-  const plan = (i: number) => {
+  const plan = (i: number, all: ArrayLike<Element>) => {
     let found = plans.get(i);
     // planned before the layer is touched: from this first copy, whose places every copy shares
-    if (!found) plans.set(i, (found = planLayer(root.children[i])));
+    if (!found) plans.set(i, (found = fitting(all, preparedPlans.get(markup)?.[i]) ?? planElements(all)));
     return found;
   };
   return { root, plan };
@@ -180,7 +225,9 @@ export function mountSkin<I extends SkinStates>(
       continue;
     }
     const element = children[at];
-    const found = prepareLayer(element, plan(at), `_m${serial}_${index++}`);
+    // one static list: the planned places are read out of order
+    const all = element.querySelectorAll("*");
+    const found = prepareLayer(all, plan(at, all), `_m${serial}_${index++}`);
     const id: Record<string, Element> = {};
     for (const slot of Object.keys(binding.id[state])) {
       const el = found.get(slot);
