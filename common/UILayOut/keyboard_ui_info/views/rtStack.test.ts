@@ -70,6 +70,13 @@ describe("the rapid-trigger stack's refresh", () => {
     capp__state.createKeyboardState = saved;
   });
 
+  it("puts the stack under the host as one root, nested, and keeps a drag from selecting the host's text", () => {
+    expect([...host.children]).toEqual([record.uiForKeyMappings.root]);
+    expect(record.uiForRtOff.root.parentElement).toBe(record.uiForKeyMappings.root);
+    expect(record.uiForRtOn.root.parentElement).toBe(record.uiForRtOff.root);
+    expect(host.style.getPropertyValue("user-select")).toBe("none");
+  });
+
   it("shows a key in RT_Off while rapid trigger is off and in RT_On while it is on, nothing of the others", () => {
     expect(picture("KeyA")).toEqual({ uiForRtOff: ["default"], uiForRtOn: [], uiForKeyMappings: [] });
     capp__state.state_行程设置.RT开启 = true;

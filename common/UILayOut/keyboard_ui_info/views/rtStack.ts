@@ -123,25 +123,20 @@ const stacks = new WeakMap<RtStackRecord, RtStack>();
  */
 export function mountRtStack(spec: RtStackSpec, host: HTMLElement): RtStackRecord {
   viewState.keyboardState = viewState.createKeyboardState();
-  const uiForKeyMappings = spec.keyMappings(host);
-  const uiForRtOn = spec.rtOn(host);
-  const uiForRtOff = spec.rtOff(host);
+  // the stack is put together out of the document, where moving its groups costs the browser nothing
+  const holder = host.ownerDocument.createElement("div");
+  const uiForKeyMappings = spec.keyMappings(holder);
+  const uiForRtOn = spec.rtOn(holder);
+  const uiForRtOff = spec.rtOff(holder);
   uiForKeyMappings.root.appendChild(uiForRtOff.root);
   uiForRtOff.root.appendChild(uiForRtOn.root);
-  // the stack is put together out of the document, where moving its groups costs the browser nothing
-  const root = uiForKeyMappings.root;
-  const place = root.parentNode;
-  const next = root.nextSibling;
-  root.remove();
+  const record: RtStackRecord = { uiForRtOff, uiForRtOn, uiForKeyMappings };
+  const stack = new RtStack(record, spec);
+  host.appendChild(uiForKeyMappings.root);
   KeyHydrator.addKeySelectionAndMappingEffects(uiForKeyMappings);
   KeyHydrator.addKeySelectionAndMappingEffects(uiForRtOff);
   KeyHydrator.addKeySelectionAndMappingEffects(uiForRtOn);
-  const record: RtStackRecord = { uiForRtOff, uiForRtOn, uiForKeyMappings };
-  try {
-    stacks.set(record, new RtStack(record, spec));
-  } finally {
-    place?.insertBefore(root, next);
-  }
+  stacks.set(record, stack);
   return record;
 }
 
