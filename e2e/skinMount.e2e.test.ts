@@ -244,31 +244,64 @@ describe("skin runtime in Chromium", () => {
     expect(texts).toEqual({ seen: ["first", "second"], roots: 1 });
   });
 
-  // the largest drawing, with bare "<" and "&" in its captions; one whose layers clip; one that filters
-  it.each(["Keyboard_98_Birch_RT_On", "Keyboard_81_Fjord_KeyMappings", "Keyboard_98_Birch_LightSettings"])(
-    "%s: the plan made at build time is what the browser's own parse of the markup walks to",
-    async (name) => {
-      await freshPage(1);
-      const figma = "../skin_2/JSON/figma_components";
-      const markup = ((await import(`${figma}/${name}.ts`)) as { default: string }).default;
-      const kept = (
-        (await import(`${figma}/runtime/plans/${name}.generated.ts`)) as { default: PreparedPlan }
-      ).default;
-      const walked = await page.evaluate((markup) => {
+  // the largest drawing, with bare "<" and "&" in its captions, and the two stacked with it; one whose
+  // layers clip; one that filters
+  it.each([
+    "Keyboard_98_Birch_RT_On",
+    "Keyboard_98_Birch_RT_Off",
+    "Keyboard_98_Birch_KeyMappings",
+    "Keyboard_81_Fjord_KeyMappings",
+    "Keyboard_98_Birch_LightSettings",
+  ])("%s: the plan made at build time is what the browser's own parse of the markup gives", async (name) => {
+    await freshPage(1);
+    const figma = "../skin_2/JSON/figma_components";
+    const markup = ((await import(`${figma}/${name}.ts`)) as { default: string }).default;
+    const kept = ((await import(`${figma}/runtime/plans/${name}.generated.ts`)) as { default: PreparedPlan })
+      .default;
+    const found = await page.evaluate(
+      ([markup, kept]) => {
         const holder = document.createElement("template");
         holder.innerHTML = markup;
-        return Array.from(holder.content.firstElementChild!.children, (layer) => {
-          const { slots, definitions, references } = window.skin.planLayer(layer);
-          return {
-            elements: layer.getElementsByTagName("*").length,
-            slots: [...slots],
-            definitions,
-            references,
-          };
-        });
-      }, markup);
-      expect(walked.length).toBeGreaterThan(2);
-      expect(kept).toEqual(walked);
-    },
-  );
+        const whole = holder.content.firstElementChild!;
+        window.skin.keepPreparedPlan(markup, kept);
+        return {
+          walked: Array.from(whole.children, (layer) => {
+            const { slots, definitions, references } = window.skin.planLayer(layer);
+            return {
+              elements: layer.getElementsByTagName("*").length,
+              slots: [...slots],
+              definitions,
+              references,
+            };
+          }),
+          ...(() => {
+            // what the mount parses: the markup without the layers it copies
+            const parses: number[] = [];
+            const own = Object.getOwnPropertyDescriptor(Element.prototype, "innerHTML")!;
+            Object.defineProperty(Element.prototype, "innerHTML", {
+              ...own,
+              set(value: string) {
+                parses.push(value.length);
+                own.set!.call(this, value);
+              },
+            });
+            try {
+              // layers planned as copies of others come out as the parse of the whole markup has them
+              const same = window.skin.parseTemplate(name, markup).outerHTML === whole.outerHTML;
+              return { same, parsed: parses.map((length) => length / markup.length) };
+            } finally {
+              Object.defineProperty(Element.prototype, "innerHTML", own);
+            }
+          })(),
+        };
+      },
+      [markup, kept] as const,
+    );
+    expect(found.walked.length).toBeGreaterThan(2);
+    expect(kept.map(({ content: _, copy: __, ...walk }) => walk)).toEqual(found.walked);
+    expect(kept.some((layer) => layer.copy)).toBe(true);
+    expect(found.same).toBe(true);
+    expect(found.parsed).toHaveLength(1);
+    expect(found.parsed[0]).toBeLessThan(0.9);
+  });
 });

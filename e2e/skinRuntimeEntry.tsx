@@ -2,7 +2,11 @@
 import { createRoot } from "react-dom/client";
 import { flushSync } from "react-dom";
 import { unwrapSkin } from "../skin_2/JSON/figma_components/runtime/unwrapSkin";
-import { planLayer } from "../skin_2/JSON/figma_components/runtime/mountSkin";
+import {
+  keepPreparedPlan,
+  parseTemplate,
+  planLayer,
+} from "../skin_2/JSON/figma_components/runtime/mountSkin";
 import { setText, svg_text_middle } from "../skin_2/JSON/figma_components/runtime/skinText";
 import { useHostRef } from "../skin_2/JSON/figma_components/runtime/useHostRef";
 import { useSkinMount } from "../skin_2/JSON/figma_components/runtime/useSkinMount";
@@ -41,6 +45,8 @@ const skin = {
   sampleBinding: _sample,
   renderCell,
   planLayer,
+  keepPreparedPlan,
+  parseTemplate,
 };
 declare global {
   interface Window {

@@ -1,15 +1,22 @@
-import { JSDOM } from "jsdom";
-import { describe, expect, it } from "vitest";
-import { planLayer, type PreparedPlan } from "../../skin_2/JSON/figma_components/runtime/mountSkin";
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from "vitest";
+import {
+  keepPreparedPlan,
+  parseTemplate,
+  planLayer,
+  type PreparedPlan,
+} from "../../skin_2/JSON/figma_components/runtime/mountSkin";
 import { planTemplate } from "./skinPlans.gen";
 
-const { document } = new JSDOM("").window;
-
-/** What the mount walks out of a DOM's parse of the markup, per root child, with its element count. */
-function walked(markup: string): PreparedPlan {
+function parsed(markup: string): Element {
   const holder = document.createElement("template");
   holder.innerHTML = markup;
-  return Array.from(holder.content.firstElementChild!.children, (layer) => {
+  return holder.content.firstElementChild!;
+}
+
+/** What the mount walks out of a DOM's parse of the markup, per root child, with its element count. */
+function walked(markup: string) {
+  return Array.from(parsed(markup).children, (layer) => {
     const { slots, definitions, references } = planLayer(layer);
     return {
       elements: layer.getElementsByTagName("*").length,
@@ -42,11 +49,18 @@ describe("build-time mount plans", () => {
       const kept = (
         (await import(`${figma}/runtime/plans/${name}.generated.ts`)) as { default: PreparedPlan }
       ).default;
-      const fromDom = walked(markup);
-      expect(kept).toEqual(fromDom);
-      expect(planTemplate(markup)).toEqual(fromDom);
+      expect(planTemplate(markup)).toEqual(kept);
+      expect(kept.map(({ content: _, copy: __, ...walk }) => walk)).toEqual(walked(markup));
       // every layer has its key groups as slots
       for (const layer of kept) expect(layer.slots.length).toBeGreaterThan(60);
+      // layers made as copies come out as the whole markup's parse has them
+      keepPreparedPlan(markup, kept);
+      const whole = parsed(markup).outerHTML;
+      const parses = vi.spyOn(Element.prototype, "innerHTML", "set");
+      expect(parseTemplate(name, markup).outerHTML).toBe(whole);
+      // one parse, of the markup without the layers made as copies
+      expect(parses.mock.calls.map(([text]) => text.length < markup.length)).toEqual([true]);
+      parses.mockRestore();
     },
     30_000,
   );
@@ -63,7 +77,7 @@ describe("build-time mount plans", () => {
       `<defs><clipPath id="__id__4"><rect/></clipPath><linearGradient id="__id__5"/></defs></svg>\n\n` +
       `<svg id="hover"></svg>\n</svg>`;
     const plan = planTemplate(markup);
-    expect(plan).toEqual(walked(markup));
+    expect(plan.map(({ content: _, copy: __, ...walk }) => walk)).toEqual(walked(markup));
     expect(plan).toHaveLength(2);
     expect(plan[0].slots.map(([slot]) => slot)).toEqual(["Comma", "Digit7", "\u00e9"]);
     expect(plan[0].references.map(([, ns, name]) => [ns, name])).toEqual([
@@ -73,7 +87,44 @@ describe("build-time mount plans", () => {
       [null, "style"],
       [null, "fill"],
     ]);
-    expect(plan[1]).toEqual({ elements: 0, slots: [], definitions: [], references: [] });
+    expect(plan[1]).toMatchObject({ elements: 0, slots: [], definitions: [], references: [] });
+  });
+
+  it("plans a layer as a copy of an earlier parsed one where few attribute values differ", () => {
+    const keys = (fill: string, text = "Q") =>
+      ["KeyQ", "KeyW", "KeyE", "KeyR"]
+        .map((k) => `<g id="#${k}"><rect fill="${k === "KeyW" ? fill : "#3E3E3E"}"/><text>${text}</text></g>`)
+        .join("\n");
+    const layer = (id: string, body: string) => `<svg id="${id}" fill="none">\n${body}\n</svg>`;
+    const markup =
+      `<svg width="10" height="10">` +
+      [
+        layer("default", keys("#3E3E3E")),
+        layer("hover", keys("#FE4545")),
+        // a text of its own, and every key's fill of its own: parsed
+        layer("current", keys("#3E3E3E", "W")),
+        layer("changed", keys("#74EBD5").replaceAll("#3E3E3E", "#575757")),
+        // copies a parsed layer, not a copy
+        layer("invalid", keys("#FE4545").replace('id="#KeyR"', 'id="#KeyR" opacity="0.5"')),
+      ].join("\n\n") +
+      `</svg>`;
+    const plan = planTemplate(markup);
+    expect(plan.map((l) => l.copy)).toEqual([
+      undefined,
+      { from: 0, values: [[4, null, "fill", "#FE4545"]] },
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    // each layer's content lies between its own start and end tags
+    for (const [i, l] of plan.entries()) {
+      expect(markup.slice(0, l.content[0])).toMatch(
+        new RegExp(`id="${parsed(markup).children[i].id}" fill="none">$`),
+      );
+      expect(markup.slice(l.content[1])).toMatch(/^<\/svg>/);
+    }
+    keepPreparedPlan(markup, plan);
+    expect(parseTemplate("copies", markup).outerHTML).toBe(parsed(markup).outerHTML);
   });
 
   it("refuses markup without exactly one root", () => {

@@ -207,6 +207,7 @@ describe("plans made at build time", () => {
     slots: [["key", 0]],
     definitions: [[3, "__id__1"]],
     references: [[0, null, "clip-path", "url(#__id__1)"]],
+    content: [0, 0],
   };
 
   let markups = 20;
@@ -237,5 +238,36 @@ describe("plans made at build time", () => {
     expect(key.id).toBe("#key");
     expect(clip).toMatch(/^__id__1_/);
     expect(key.getAttribute("clip-path")).toBe(`url(#${clip})`);
+  });
+
+  it.each([
+    // the plan's value differs from the markup's here, to tell a copy from a parse
+    ["is cloned from the layer it copies, with its own values", 2, "#0066FF"],
+    // a copy that does not come out with the planned element count: the whole markup is parsed
+    ["comes from the whole markup where the copy does not fit", 3, "#FE4545"],
+  ])("a layer planned as a copy %s", (_, elements, fill) => {
+    const layer = (id: string, colour: string) =>
+      `<svg id="${id}"><g id="#key"><rect fill="${colour}"/></g></svg>`;
+    const str = `<svg width="${markups++}" height="10">${layer("default", "#3E3E3E")}${layer("hover", "#FE4545")}</svg>`;
+    const contentOf = (id: string) => {
+      const start = str.indexOf(`id="${id}">`) + `id="${id}">`.length;
+      return [start, str.indexOf("</svg>", start)] as const;
+    };
+    const own = (id: string): PreparedLayerPlan => ({
+      elements: 2,
+      slots: [["key", 0]],
+      definitions: [],
+      references: [],
+      content: contentOf(id),
+    });
+    keepPreparedPlan(str, [
+      own("default"),
+      { ...own("hover"), elements, copy: { from: 0, values: [[1, null, "fill", "#0066FF"]] } },
+    ]);
+    const binding = { c: { type: "svg", str, id: { default: { key: "g" }, hover: { key: "g" } } } } as const;
+    const ui = unwrapSkin(binding).c(host());
+    expect(ui.layers.hover.element.innerHTML).toBe(`<g id="#key"><rect fill="${fill}"></rect></g>`);
+    expect(ui.layers.default.element.innerHTML).toBe(`<g id="#key"><rect fill="#3E3E3E"></rect></g>`);
+    expect(ui.layers.hover.id.key.parentElement).toBe(ui.layers.hover.element);
   });
 });

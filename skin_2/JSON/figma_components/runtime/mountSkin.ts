@@ -15,11 +15,11 @@ export function warnOnce(text: string): void {
 }
 
 /**
- * Parses template markup in the HTML parser (an `svg` root lands in the SVG namespace). A copy to
- * mount is parsed in a detached element of the page, so its nodes are the page's from the start and
- * need no adoption; a copy to keep is parsed into a template's inert content.
+ * Parses markup in the HTML parser (an `svg` root lands in the SVG namespace). A copy to mount is
+ * parsed in a detached element of the page, so its nodes are the page's from the start and need no
+ * adoption; a copy to keep is parsed into a template's inert content.
  */
-function parseRoot(name: string, markup: string, kept = false): SVGSVGElement | HTMLElement {
+function parseMarkup(name: string, markup: string, kept: boolean): SVGSVGElement | HTMLElement {
   const holder = document.createElement(kept ? "template" : "div");
   holder.innerHTML = markup;
   const parsed = kept ? (holder as HTMLTemplateElement).content : holder;
@@ -31,6 +31,53 @@ function parseRoot(name: string, markup: string, kept = false): SVGSVGElement | 
 }
 
 /**
+ * Parses a template. Where its build-time plan makes a layer as a copy of another, the markup is
+ * parsed without that layer's content, which is then cloned from the other layer and given the
+ * attribute values it has of its own: the same elements as a parse of the whole markup, for less
+ * than parsing it. A copy that does not come out as planned has the whole markup parsed instead.
+ */
+export function parseTemplate(name: string, markup: string, kept = false): SVGSVGElement | HTMLElement {
+  const plan = preparedPlans.get(markup);
+  if (plan?.some((layer) => layer.copy)) {
+    const root = parseMarkup(name, withoutCopies(markup, plan), kept);
+    if (fillCopies(root, plan)) return root;
+  }
+  return parseMarkup(name, markup, kept);
+}
+
+function withoutCopies(markup: string, plan: PreparedPlan): string {
+  const pieces: string[] = [];
+  let from = 0;
+  for (const { copy, content } of plan) {
+    if (!copy) continue;
+    pieces.push(markup.slice(from, content[0]));
+    from = content[1];
+  }
+  pieces.push(markup.slice(from));
+  return pieces.join("");
+}
+
+function fillCopies(root: Element, plan: PreparedPlan): boolean {
+  const layers = root.children;
+  if (layers.length !== plan.length) return false;
+  for (let i = 0; i < plan.length; i++) {
+    const { copy, elements } = plan[i];
+    if (!copy) continue;
+    const source = layers[copy.from];
+    const target = layers[i];
+    if (!source || plan[copy.from].copy || target.firstChild) return false;
+    target.append(...Array.from(source.cloneNode(true).childNodes));
+    const all = target.querySelectorAll("*");
+    if (all.length !== elements) return false;
+    for (const [at, ns, name, value] of copy.values) {
+      if (ns === null) all[at].setAttribute(name, value);
+      else all[at].setAttributeNS(ns, name, value);
+    }
+  }
+  return true;
+}
+
+/**
  * What one walk of a layer of the template found, by each element's place among the layer's
  * descendants in document order (a copy of the layer has the same elements in the same places):
  * its `#slot` elements, its `__id__<n>` definitions, and the attributes that refer to them.
@@ -38,18 +85,25 @@ function parseRoot(name: string, markup: string, kept = false): SVGSVGElement | 
 export interface LayerPlan {
   readonly slots: ReadonlyMap<string, number>;
   readonly definitions: readonly (readonly [at: number, id: string])[];
-  readonly references: readonly (readonly [at: number, ns: string | null, name: string, value: string])[];
+  readonly references: readonly PlacedValue[];
 }
+
+/** An attribute value at a place among a layer's descendants: [place, namespace, name, value]. */
+type PlacedValue = readonly [at: number, ns: string | null, name: string, value: string];
 
 /**
  * A layer's plan as made at build time, from the markup read as the browser reads it: the number of
- * elements among the layer's descendants, then what `planLayer` finds, slots as [name, place] pairs.
+ * elements among the layer's descendants, then what `planLayer` finds, slots as [name, place] pairs;
+ * where its content stands in the markup; and, for a layer whose content has the elements, texts and
+ * attribute names of an earlier layer's, that layer and the attribute values that differ from it.
  */
 export interface PreparedLayerPlan {
   readonly elements: number;
   readonly slots: readonly (readonly [slot: string, at: number])[];
   readonly definitions: LayerPlan["definitions"];
-  readonly references: LayerPlan["references"];
+  readonly references: readonly PlacedValue[];
+  readonly content: readonly [start: number, end: number];
+  readonly copy?: { readonly from: number; readonly values: readonly PlacedValue[] };
 }
 
 /** The prepared plans of one template, one per child of its root. */
@@ -176,10 +230,10 @@ function copyOf(
   if (template.root) {
     root = document.importNode(template.root, true);
   } else {
-    root = parseRoot(name, markup);
+    root = parseTemplate(name, markup);
     const held = template;
     globalThis.requestIdleCallback?.(() => {
-      held.root ??= parseRoot(name, markup, true);
+      held.root ??= parseTemplate(name, markup, true);
     });
   }
   const plan = (i: number, all: ArrayLike<Element>) => {
