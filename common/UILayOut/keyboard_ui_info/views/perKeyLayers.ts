@@ -187,6 +187,21 @@ export class PerKeyLayers {
     this.shown.set(code, next);
   }
 
+  /**
+   * The key's groups the drawing shows now: none while it is hidden, its base group, and over it the
+   * group of the state it shows when that is not the base state.
+   */
+  shownGroupsOf(code: string): Element[] {
+    const state = this.shown.get(code);
+    if (state === undefined || state === null) return [];
+    const groups: Element[] = [];
+    for (const s of state === this.base.state ? [state] : [this.base.state, state]) {
+      const el = (this.byState.get(s)!.id as Slots)[code];
+      if (el) groups.push(el);
+    }
+    return groups;
+  }
+
   /** The key's group in every layer, base layer first. */
   groupsOf(code: string): Element[] {
     const groups: Element[] = [];

@@ -92,11 +92,26 @@ describe("the rapid-trigger stack's refresh", () => {
     });
   });
 
-  it("writes the travel values into the drawing that shows them", () => {
-    const texts = (ui: keyof RtStackRecord) =>
-      [...record[ui].layers.default.id.KeyA.querySelectorAll("text")].map((t) => t.textContent);
+  it("writes the travel values into the drawing that shows them, and into the other once it shows them", () => {
+    const texts = (ui: keyof RtStackRecord, state = "default") =>
+      [...(record[ui].layers as Record<string, SkinLayer>)[state].id.KeyA.querySelectorAll("text")].map(
+        (t) => t.textContent,
+      );
     expect(texts("uiForRtOff")).toEqual(["KeyA", "0", "1.50", "1.25"]);
+    // RT_On does not show the key while rapid trigger is off: its texts stay as drawn
+    expect(texts("uiForRtOn")).toEqual(["KeyA", "0", "2.80", "2.80", "2.80"]);
+    capp__state.state_行程设置.RT开启 = true;
+    refreshRtStack(record);
     expect(texts("uiForRtOn")).toEqual(["KeyA", "0", "1.50", "0.30", "0.40"]);
+    // a layer the key shows for the first time takes the values as it shows
+    publishKeyReport({
+      source: { kind: "keyboard", ui: record.uiForRtOn, keysToExclude: new Set() },
+      keyCode: "KeyA",
+      kind: "hover",
+      value: true,
+      hovered: new Set(["KeyA"]),
+    });
+    expect(texts("uiForRtOn", "hover")).toEqual(["KeyA", "0", "1.50", "0.30", "0.40"]);
   });
 
   it("takes hover and selection from its own drawings only, and forgets hover where a key is hidden", () => {

@@ -106,6 +106,9 @@ class RtStack {
     }
     const state = stateOf(this.session.isHovered(code));
     for (const drawing of [this.km, this.off, this.on]) drawing.set(code, drawing === top ? state : null);
+    // the travel values go only into what the key shows, so a group shown now takes them now
+    if (top === this.on) this.onValues.writeKey(code);
+    else if (top === this.off) this.offValues.writeKey(code);
     // a drawing without the look's layer shows the look on the key's body
     const tint = look && look !== "default" && state === look && !top.hasState(look) ? look : undefined;
     [this.km, this.off, this.on].forEach((drawing, i) =>

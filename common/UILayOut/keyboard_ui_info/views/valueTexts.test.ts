@@ -57,20 +57,33 @@ describe("ValueTextWriter", () => {
     },
   } as const;
 
-  it("writes each value as text into its text in every layer, sized to fit", () => {
+  it("writes each value as text into the group the key shows, sized to fit, and into another layer's once the key shows there", () => {
     const host = document.createElement("div");
     const ui = unwrapSkin(binding).Probe(host);
-    const writer = new ValueTextWriter(new PerKeyLayers(ui), {
+    const layers = new PerKeyLayers(ui);
+    const writer = new ValueTextWriter(layers, {
       KeyA: { switchNumber: 1, travelPress: 2, travelLift: 3 },
     });
+    // the key's group of a layer, in the document or not (a hidden group leaves it)
+    const texts = (layer: "default" | "hover") => [
+      ...(ui.layers[layer].id.KeyA as Element).querySelectorAll("text"),
+    ];
+    writer.writeKey("KeyA");
+    expect(texts("default").map((t) => t.textContent)).toEqual(["A", "0", "2.80", "2.80"]);
     writer.write({ travelPress: "<b>1</b>", travelLift: "10.00", rtPress: "x", rtLift: "y" });
+    expect(texts("hover").map((t) => t.textContent)).toEqual(["A", "0", "2.80", "2.80"]);
+    layers.set("KeyA", "hover");
+    writer.writeKey("KeyA");
     for (const layer of ["default", "hover"] as const) {
-      // the key's group of the layer, in the document or not (a hidden group leaves it)
-      const texts = [...(ui.layers[layer].id.KeyA as Element).querySelectorAll("text")];
-      expect(texts.map((t) => t.textContent)).toEqual(["A", "0", "<b>1</b>", "10.00"]);
-      expect(texts[2].children[0].tagName.toLowerCase()).toBe("tspan");
-      expect(texts[2].querySelector("b")).toBeNull();
-      expect(texts.map((t) => t.getAttribute("font-size"))).toEqual([null, null, String(32 / 8), "6.4"]);
+      expect(texts(layer).map((t) => t.textContent)).toEqual(["A", "0", "<b>1</b>", "10.00"]);
+      expect(texts(layer)[2].children[0].tagName.toLowerCase()).toBe("tspan");
+      expect(texts(layer)[2].querySelector("b")).toBeNull();
+      expect(texts(layer).map((t) => t.getAttribute("font-size"))).toEqual([
+        null,
+        null,
+        String(32 / 8),
+        "6.4",
+      ]);
     }
   });
 });

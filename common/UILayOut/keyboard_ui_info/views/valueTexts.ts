@@ -40,44 +40,58 @@ export function valueFontSize(text: string): number {
   return text.length > 4 ? (8 * 4) / text.length : 8;
 }
 
-/** Writes the travel values into the value texts of every layer of one drawing, as plain text. */
+/**
+ * Writes the travel values, as plain text, into the value texts of the groups one drawing shows: a key's
+ * group in another layer gets them when the key first shows there (`writeKey`), not before.
+ */
 export class ValueTextWriter {
-  private readonly targets = new Map<string, Map<ValueKind, Element[]>>();
+  private readonly layers: PerKeyLayers;
+  private readonly table: Readonly<Record<string, KeyTextIndex>>;
+  /** Each group's value texts by kind, found when the group is first written. */
+  private readonly targets = new Map<Element, (readonly [ValueKind, Element])[]>();
   private readonly written = new Map<Element, string>();
+  private values: Readonly<Record<ValueKind, string>> | undefined;
 
   constructor(layers: PerKeyLayers, table: Readonly<Record<string, KeyTextIndex>>) {
-    for (const code of layers.codes) {
-      const index = Object.hasOwn(table, code) ? table[code] : undefined;
-      if (!index) continue;
-      const byKind = new Map<ValueKind, Element[]>();
-      for (const group of layers.groupsOf(code)) {
-        const texts = group.getElementsByTagName("text");
-        for (const kind of Object.keys(sources) as ValueKind[]) {
-          const at = index[kind];
-          if (at === undefined || !texts[at]) continue;
-          const text = texts[at];
-          const span = text.getElementsByTagName("tspan")[0] ?? text;
-          if (!byKind.has(kind)) byKind.set(kind, []);
-          byKind.get(kind)!.push(span);
-        }
+    this.layers = layers;
+    this.table = table;
+  }
+
+  /** Writes each key's values into what the drawing shows; an element keeps what it shows when the value did not change. */
+  write(values: Readonly<Record<ValueKind, string>>): void {
+    this.values = values;
+    for (const code of this.layers.codes) this.writeKey(code);
+  }
+
+  /** Brings the groups a key shows now to the values last written (nothing before the first write). */
+  writeKey(code: string): void {
+    const values = this.values;
+    if (!values || !Object.hasOwn(this.table, code)) return;
+    for (const group of this.layers.shownGroupsOf(code)) {
+      for (const [kind, span] of this.targetsOf(code, group)) {
+        const value = values[kind];
+        if (this.written.get(span) === value) continue;
+        span.textContent = value;
+        const text = span.closest("text") ?? span;
+        text.setAttribute("font-size", String(valueFontSize(value)));
+        this.written.set(span, value);
       }
-      this.targets.set(code, byKind);
     }
   }
 
-  /** Writes each key's values; an element keeps what it shows when the value did not change. */
-  write(values: Readonly<Record<ValueKind, string>>): void {
-    for (const byKind of this.targets.values()) {
-      for (const [kind, spans] of byKind) {
-        const value = values[kind];
-        for (const span of spans) {
-          if (this.written.get(span) === value) continue;
-          span.textContent = value;
-          const text = span.closest("text") ?? span;
-          text.setAttribute("font-size", String(valueFontSize(value)));
-          this.written.set(span, value);
-        }
-      }
+  private targetsOf(code: string, group: Element): (readonly [ValueKind, Element])[] {
+    let found = this.targets.get(group);
+    if (found) return found;
+    const index = this.table[code];
+    const texts = group.getElementsByTagName("text");
+    found = [];
+    for (const kind of Object.keys(sources) as ValueKind[]) {
+      const at = index[kind];
+      if (at === undefined || !texts[at]) continue;
+      const text = texts[at];
+      found.push([kind, text.getElementsByTagName("tspan")[0] ?? text]);
     }
+    this.targets.set(group, found);
+    return found;
   }
 }
