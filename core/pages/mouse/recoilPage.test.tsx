@@ -80,7 +80,8 @@ describe("recoil page on a simulated mouse", () => {
         .getByRole("img")
         .querySelectorAll("circle"),
     ).toHaveLength(120);
-  });
+    // 121 renders of a table growing to 120 rows: slow in a simulated DOM
+  }, 30_000);
 
   it("edits not saved are kept while the page is away, per gun, and forgotten once saved", async () => {
     const mouse = await connectMouse("CH585");
