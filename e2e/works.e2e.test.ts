@@ -87,7 +87,10 @@ describe("works: save as a work, the personal centre, export and import", () => 
     await expect
       .poll(() => page.textContent("[data-save-work-dialog]"))
       .toContain("已有名为「Sunrise」的作品");
+    // each Escape once the dialog has taken focus back to the step it shows
+    await page.waitForFunction(() => document.activeElement?.hasAttribute("data-overwrite"));
     await page.keyboard.press("Escape");
+    await page.waitForFunction(() => document.activeElement?.hasAttribute("data-work-name"));
     await page.keyboard.press("Escape");
     await page.waitForSelector("[data-save-work-dialog]", { state: "detached" });
     expect((await storedWorks(page)).length).toBe(1);
