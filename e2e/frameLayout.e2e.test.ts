@@ -87,11 +87,16 @@ describe("the frame's layout from 1024 × 700 to 2560 × 1440", () => {
       await page.waitForSelector(".side-nav [data-page] svg");
       await page.evaluate(() => document.fonts.ready);
       expect(await overflowingTexts(page), `${locale} ${width}`).toEqual([]);
-      // the page scales its drawing to its width once the drawing has mounted: measure once that has settled
+      // the page scales its drawing to its width once the drawing has mounted: measure once it is in and that
+      // has settled
       await expect
-        .poll(() => cutOff(page).then((f) => f.drawingsPastArea + (f.documentWider ? 1 : 0)), {
-          timeout: 5000,
-        })
+        .poll(
+          () =>
+            cutOff(page).then(
+              (f) => f.drawingsPastArea + (f.documentWider ? 1 : 0) + (f.drawings > 0 ? 0 : 1),
+            ),
+          { timeout: 5000 },
+        )
         .toBe(0);
       const fit = await cutOff(page);
       // up to 1280 px the root may scroll; above it nothing may need to
