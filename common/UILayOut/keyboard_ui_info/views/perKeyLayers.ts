@@ -31,6 +31,10 @@ function setDisplay(el: Element, shown: boolean, detach = true): void {
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
+function setAttributes(el: Element, attributes: Readonly<Record<string, string>>): void {
+  for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value);
+}
+
 /**
  * Moves what a layer draws into a box of its own: a `foreignObject` over the layer's viewport holding an
  * `svg` of the same size and coordinates, which carries the layer's state id too. The browser records the
@@ -50,26 +54,18 @@ function paintApart(layer: Element): void {
     .map(Number);
   if (viewBox.length === 4 && viewBox.every(Number.isFinite)) {
     const [x, y, width, height] = viewBox.map(String);
-    for (const [name, value] of [
-      ["x", x],
-      ["y", y],
-      ["width", width],
-      ["height", height],
-    ])
-      box.setAttribute(name, value);
-    inner.setAttribute("viewBox", viewBox.join(" "));
-    inner.setAttribute("width", width);
-    inner.setAttribute("height", height);
+    setAttributes(box, { x, y, width, height });
+    setAttributes(inner, { viewBox: viewBox.join(" "), width, height });
   } else {
     const width = layer.getAttribute("width") ?? "100%";
     const height = layer.getAttribute("height") ?? "100%";
-    box.setAttribute("width", width);
-    box.setAttribute("height", height);
-    inner.setAttribute("width", width.endsWith("%") ? "100%" : width);
-    inner.setAttribute("height", height.endsWith("%") ? "100%" : height);
+    setAttributes(box, { width, height });
+    // a share of the layer's viewport is the whole of the box
+    const inBox = (length: string) => (length.endsWith("%") ? "100%" : length);
+    setAttributes(inner, { width: inBox(width), height: inBox(height) });
   }
-  box.setAttribute("overflow", "visible");
-  inner.setAttribute("overflow", "visible");
+  setAttributes(box, { overflow: "visible" });
+  setAttributes(inner, { overflow: "visible" });
   box.style.pointerEvents = "none";
   inner.style.pointerEvents = "none";
   inner.style.display = "block";

@@ -58,18 +58,19 @@ class RtStack {
   /**
    * Shows every key once: in the RT_On drawing when rapid trigger is on, else in the RT_Off drawing
    * (the key-mapping drawing only for a key neither has), in the layer its selection and hover ask
-   * for, `invalid` when the key has no entry in `keyboardState`; then writes the travel values. A
-   * key whose entry carries a `look` (the key-mapping page) shows in the key-mapping drawing, in
-   * that look while it is neither selected nor hovered. Legends, switch numbers and marks follow
-   * the key's entry in every drawing.
+   * for, `invalid` when the key has no entry in `keyboardState`, with the travel values in what it
+   * shows. A key whose entry carries a `look` (the key-mapping page) shows in the key-mapping
+   * drawing, in that look while it is neither selected nor hovered. Legends, switch numbers and
+   * marks follow the key's entry in every drawing.
    */
   refresh(): void {
     const travel = viewState.state_行程设置;
     const rt = rapidTriggerOn(travel);
-    for (const code of this.codes) this.showKey(code, rt);
+    // each key takes the values as it is shown, in the drawing that shows it
     const values = travelValues(travel);
-    this.onValues.write(values);
-    this.offValues.write(values);
+    this.onValues.use(values);
+    this.offValues.use(values);
+    for (const code of this.codes) this.showKey(code, rt);
   }
 
   /** Brings one key up to its entry and the pointer: what a hover or selection report changes. */
@@ -121,8 +122,9 @@ const stacks = new WeakMap<RtStackRecord, RtStack>();
 
 /**
  * Mounts the stack into the host: a fresh `keyboardState`, then the KeyMappings, RT_On and RT_Off
- * drawings, RT_Off's root moved into the KeyMappings root and RT_On's into RT_Off's, and key
- * hydration on the three in the order KeyMappings, RT_Off, RT_On.
+ * drawings, RT_Off's root moved into the KeyMappings root and RT_On's into RT_Off's, all out of the
+ * document, the KeyMappings root put under the host once whole, and key hydration on the three in
+ * the order KeyMappings, RT_Off, RT_On.
  */
 export function mountRtStack(spec: RtStackSpec, host: HTMLElement): RtStackRecord {
   viewState.keyboardState = viewState.createKeyboardState();

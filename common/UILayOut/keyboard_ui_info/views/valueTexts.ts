@@ -57,10 +57,15 @@ export class ValueTextWriter {
     this.table = table;
   }
 
-  /** Writes each key's values into what the drawing shows; an element keeps what it shows when the value did not change. */
+  /** Writes each key's values into what the drawing shows; a text whose value is the same is left as it is. */
   write(values: Readonly<Record<ValueKind, string>>): void {
-    this.values = values;
+    this.use(values);
     for (const code of this.layers.codes) this.writeKey(code);
+  }
+
+  /** Takes the values `writeKey` writes from now on, writing nothing yet. */
+  use(values: Readonly<Record<ValueKind, string>>): void {
+    this.values = values;
   }
 
   /** Brings the groups a key shows now to the values last written (nothing before the first write). */
