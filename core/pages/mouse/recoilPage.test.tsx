@@ -60,7 +60,8 @@ describe("recoil page on a simulated mouse", () => {
     expect(toasts.toastError()).toHaveBeenCalled();
     const factory = MOUSE_SETTINGS_FACTORY.guns![0];
     expect(mouse.settings.guns![0]).toEqual(factory);
-    expect(cell(1, "水平")).toHaveProperty("value", String(factory[0].x));
+    // the table takes the gun as read back from the mouse, which may come a render after the status
+    await waitFor(() => expect(cell(1, "水平")).toHaveProperty("value", String(factory[0].x)));
     expect(cell(3, "间隔 (ms)")).toHaveProperty("value", String(factory[2].delay));
   });
 
