@@ -57,7 +57,8 @@ async function shown(page: Page, id: string): Promise<{ state: string; legend: s
     const groups = [...document.querySelectorAll<SVGGElement>(`[data-keyboard-view] [id="#${k}"]`)];
     const visible = groups.filter((g) => {
       for (let el: Element | null = g; el && !(el instanceof HTMLElement); el = el.parentElement) {
-        if ((el as SVGElement).style?.display === "none") return false;
+        const style = (el as SVGElement).style;
+        if (style?.display === "none" || style?.visibility === "hidden") return false;
       }
       return true;
     });

@@ -258,7 +258,10 @@ describe("travel and calibration pages on the demo magnetic-switch keyboard", ()
     await expect.poll(() => progress(page)).toBe(String(codes.length));
     // every key shows its calibration marker
     const layer = await page.$$eval('[data-keyboard-view] svg[id="calibration"] [id^="#"]', (groups) =>
-      groups.map((g) => ({ code: g.id.slice(1), shown: (g as SVGElement).style.display !== "none" })),
+      groups.map((g) => ({
+        code: g.id.slice(1),
+        shown: (g as SVGElement).style.display !== "none" && (g as SVGElement).style.visibility !== "hidden",
+      })),
     );
     const drawn = layer.filter(({ code }) => codes.includes(code));
     expect(drawn.length).toBeGreaterThan(60);

@@ -20,6 +20,10 @@ const key = (code: string, x: number, lines: readonly string[] = [code]) => {
     `<g class="badge"><path/><text><tspan>0</tspan></text></g></g>`
   );
 };
+/** Whether a key group is shown: displayed and visible (a group hidden after a change stays in place, invisible). */
+const displayed = (group: SVGElement) =>
+  group.style.display !== "none" && group.style.visibility !== "hidden";
+
 function drawing(name: string, states: readonly string[]): SkinBinding {
   const layer = (s: string) =>
     `<svg id="${s}"><g id="Property 1=${s}">${key("KeyA", 1)}${key("KeyB", 47, ["7\n", "Home"])}</g></svg>`;
@@ -52,14 +56,14 @@ describe("the key-mapping page's looks, legends, switch numbers and marks on the
     const out: Record<string, string[]> = {};
     for (const [field, ui] of Object.entries(record)) {
       out[field] = (Object.values(ui.layers) as SkinLayer[])
-        .filter((l) => (l.id[code] as SVGElement).style.display !== "none")
+        .filter((l) => displayed(l.id[code] as SVGElement))
         .map((l) => l.state);
     }
     return out;
   }
   const shownGroup = (code: string) => {
-    const layer = (Object.values(record.uiForKeyMappings.layers) as SkinLayer[]).find(
-      (l) => (l.id[code] as SVGElement).style.display !== "none",
+    const layer = (Object.values(record.uiForKeyMappings.layers) as SkinLayer[]).find((l) =>
+      displayed(l.id[code] as SVGElement),
     )!;
     return layer.id[code] as SVGGElement;
   };

@@ -25,7 +25,7 @@ describe("PerKeyLayers", () => {
   // shown: in the drawing and displayed (a hidden group leaves the document)
   const shown = (state: string, code: string) => {
     const group = host.querySelector(`svg[id="${state}"] [id="#${code}"]`) as SVGElement | null;
-    return !!group && group.style.display !== "none";
+    return !!group && group.style.display !== "none" && group.style.visibility !== "hidden";
   };
   const picture = (code: string) => states.filter((s) => shown(s, code));
 
@@ -78,17 +78,40 @@ describe("PerKeyLayers", () => {
     },
   );
 
-  it("takes a hidden group out of the document and puts it back in its place", () => {
-    const order = () => [...host.querySelectorAll('svg[id="hover"] [id^="#"]')].map((g) => g.id);
-    expect(order()).toEqual([]);
+  it("keeps a group out of the document until a change shows it, then hides it in place, invisible", () => {
+    const inLayer = (state: string) =>
+      [...host.querySelectorAll(`svg[id="${state}"] [id^="#"]`)].map((g) => g.id);
+    expect(inLayer("hover")).toEqual([]);
     layers.set("KeyB", "hover");
     layers.set("KeyA", "hover");
-    expect(order()).toEqual(["#KeyA", "#KeyB"]);
-    layers.set("KeyA", null);
-    expect(host.querySelectorAll('[id="#KeyA"]')).toHaveLength(0);
+    expect(inLayer("hover")).toEqual(["#KeyA", "#KeyB"]);
     layers.set("KeyA", "default");
-    expect(order()).toEqual(["#KeyB"]);
+    expect(inLayer("hover")).toEqual(["#KeyA", "#KeyB"]);
+    expect(picture("KeyA")).toEqual(["default"]);
+    // the base group was shown by the mount, not by a change: it leaves the document
+    layers.set("KeyA", null);
+    expect(inLayer("default")).toEqual(["#KeyB"]);
+    expect(picture("KeyA")).toEqual([]);
+    layers.set("KeyA", "default");
     expect(host.querySelector('svg[id="default"] g > [id="#KeyA"]')).not.toBeNull();
+    expect(inLayer("default")).toEqual(["#KeyA", "#KeyB"]);
+  });
+
+  it("keeps as many hidden groups in place as the drawing has keys, the latest hidden", () => {
+    const inLayer = (state: string) =>
+      [...host.querySelectorAll(`svg[id="${state}"] [id^="#"]`)].map((g) => g.id);
+    layers.set("KeyA", "hover");
+    layers.set("KeyB", "hover");
+    layers.set("KeyA", "default");
+    layers.set("KeyB", "default");
+    layers.set("KeyA", "current");
+    layers.set("KeyA", "default");
+    // a third hidden group: the longest hidden, KeyA's hover group, leaves the document
+    expect(inLayer("hover")).toEqual(["#KeyB"]);
+    expect(inLayer("current")).toEqual(["#KeyA"]);
+    layers.set("KeyA", "hover");
+    expect(picture("KeyA")).toEqual(["default", "hover"]);
+    expect(inLayer("hover")).toEqual(["#KeyA", "#KeyB"]);
   });
 
   it("skips a key the drawing lacks", () => {

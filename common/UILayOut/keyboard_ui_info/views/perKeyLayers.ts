@@ -7,9 +7,9 @@ const places = new WeakMap<Element, Comment>();
 
 /**
  * Shows or hides an element of a drawing. A hidden one leaves the document, a comment keeping its
- * place (and `display: none` on it): the browser styles and lays out every element of an SVG
- * drawing, `display: none` or not, so only what is out of the document costs nothing when the
- * drawing changes.
+ * place (and `display: none` on it), or with `detach` false stays in it with `display: none`. Many
+ * elements out of view but in the document cost every change of the drawing some time, so the
+ * drawings keep out of it what they do not show (see `PerKeyLayers`).
  */
 function setDisplay(el: Element, shown: boolean, detach = true): void {
   if (!detach) {
@@ -100,9 +100,13 @@ function hideDecorations(container: Element, slots: ReadonlySet<Element>, detach
  * the base layer (`default`) every key group is shown and receives the mouse, and a key in another
  * state shows that layer's group over its base group; what the other layers draw besides their keys
  * stays hidden, so a knob shows as the base layer draws it. The other layers take no pointer events, so a
- * key keeps answering the mouse through one element whatever state it shows. Hidden groups are out of
- * the document (see `setDisplay`), so a drawing costs the browser what it shows; a change of state
- * moves only the groups of the key that changes.
+ * key keeps answering the mouse through one element whatever state it shows. A group no change has
+ * shown since the mount is out of the document (see `setDisplay`), so a drawing costs the browser
+ * about what it shows. One hidden again after a change showed it stays where it is, `visibility:
+ * hidden`, the latest as many as the drawing has keys: a group put into an SVG drawing or displayed
+ * again makes the browser lay the drawing out, one made visible again only repaints it, and a hover or
+ * selection keeps coming back to the same keys. A change of state touches only the groups of the key
+ * that changes.
  */
 export class PerKeyLayers {
   readonly ui: SkinUi;
@@ -115,6 +119,10 @@ export class PerKeyLayers {
 
   /** Whether hidden groups leave the document (else they stay in it with `display: none`). */
   private readonly detach: boolean;
+  /** Groups a change has shown since the mount. */
+  private readonly changed = new WeakSet<Element>();
+  /** Of those, the ones hidden again but kept in place, invisible, the longest hidden first. */
+  private readonly kept = new Set<Element>();
 
   /**
    * `detach`: hidden groups leave the document (see `setDisplay`). `paintBaseApart`: the base layer's
@@ -166,21 +174,39 @@ export class PerKeyLayers {
     const next = state === null ? null : this.byState.has(state) ? state : this.base.state;
     if (before === next) return;
     const group = (s: string) => (this.byState.get(s)!.id as Slots)[code];
-    if (before === null) {
-      const el = group(this.base.state);
-      if (el) setDisplay(el, true, this.detach);
-    } else if (before !== this.base.state) {
-      const el = group(before);
-      if (el) setDisplay(el, false, this.detach);
-    }
-    if (next === null) {
-      const el = group(this.base.state);
-      if (el) setDisplay(el, false, this.detach);
-    } else if (next !== this.base.state) {
-      const el = group(next);
-      if (el) setDisplay(el, true, this.detach);
-    }
+    if (before === null) this.show(group(this.base.state));
+    else if (before !== this.base.state) this.hide(group(before));
+    if (next === null) this.hide(group(this.base.state));
+    else if (next !== this.base.state) this.show(group(next));
     this.shown.set(code, next);
+  }
+
+  private show(el: Element | undefined): void {
+    if (!el) return;
+    this.kept.delete(el);
+    this.changed.add(el);
+    (el as SVGElement).style.visibility = "";
+    setDisplay(el, true, this.detach);
+  }
+
+  /**
+   * Hides a group: out of the document while no change has shown it since the mount, else invisible
+   * where it stands (the latest as many as the drawing has keys; an older one leaves the document).
+   */
+  private hide(el: Element | undefined): void {
+    if (!el) return;
+    if (!this.detach || !this.changed.has(el)) {
+      setDisplay(el, false, this.detach);
+      return;
+    }
+    (el as SVGElement).style.visibility = "hidden";
+    this.kept.delete(el);
+    this.kept.add(el);
+    if (this.kept.size <= this.codes.length) return;
+    const [longest] = this.kept;
+    this.kept.delete(longest);
+    (longest as SVGElement).style.visibility = "";
+    setDisplay(longest, false);
   }
 
   /**

@@ -11,6 +11,10 @@ import { endDetachedSessions } from "./keySession";
 import { mountRtStack, refreshRtStack, type RtStackRecord } from "./rtStack";
 
 /** A drawing of two keys; RT drawings carry value texts after the caption and the switch number. */
+/** Whether a key group is shown: displayed and visible (a group hidden after a change stays in place, invisible). */
+const displayed = (group: SVGElement) =>
+  group.style.display !== "none" && group.style.visibility !== "hidden";
+
 function drawing(name: string, states: readonly string[], values: number): SkinBinding {
   const texts = Array.from({ length: values }, () => `<text><tspan>2.80</tspan></text>`).join("");
   const key = (code: string) => `<g id="#${code}"><text>${code}</text><text>0</text>${texts}</g>`;
@@ -44,7 +48,7 @@ describe("the rapid-trigger stack's refresh", () => {
     const out: Record<string, string[]> = {};
     for (const [field, ui] of Object.entries(record)) {
       out[field] = (Object.values(ui.layers) as SkinLayer[])
-        .filter((l) => (l.id[code] as SVGElement).style.display !== "none")
+        .filter((l) => displayed(l.id[code] as SVGElement))
         .map((l) => l.state);
     }
     return out;

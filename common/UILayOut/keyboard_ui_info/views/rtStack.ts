@@ -1,3 +1,4 @@
+import { getVersion } from "valtio";
 import type { SkinFactory, SkinUi } from "../../../../skin_2/JSON/figma_components/runtime";
 import { KeyHydrator } from "../KeyHydrator";
 import { KeyMarks } from "./keyMarks";
@@ -35,6 +36,9 @@ class RtStack {
   private readonly codes: readonly string[];
   private readonly marks: readonly KeyMarks[];
   readonly session: KeySession;
+  /** What each key was last shown from, and the travel settings the last refresh took. */
+  private readonly seen = new Map<string, Stamp>();
+  private seenTravel: Stamp | undefined;
 
   constructor(record: RtStackRecord, spec: RtStackSpec) {
     // a hover or selection changes one key of one drawing: the base drawings are painted apart from it
@@ -66,11 +70,23 @@ class RtStack {
   refresh(): void {
     const travel = viewState.state_行程设置;
     const rt = rapidTriggerOn(travel);
-    // each key takes the values as it is shown, in the drawing that shows it
-    const values = travelValues(travel);
-    this.onValues.use(values);
-    this.offValues.use(values);
-    for (const code of this.codes) this.showKey(code, rt);
+    // a refresh follows every change of the state (a drag's selection too): where the travel settings
+    // are the same, only the keys whose entry changed are shown again
+    const travelStamp = stamp(travel);
+    const every = !sameStamp(travelStamp, this.seenTravel);
+    this.seenTravel = travelStamp;
+    if (every) {
+      // each key takes the values as it is shown, in the drawing that shows it
+      const values = travelValues(travel);
+      this.onValues.use(values);
+      this.offValues.use(values);
+    }
+    for (const code of this.codes) {
+      const entryStamp = stamp(keyEntry(code));
+      if (!every && sameStamp(entryStamp, this.seen.get(code))) continue;
+      this.seen.set(code, entryStamp);
+      this.showKey(code, rt);
+    }
   }
 
   /** Brings one key up to its entry and the pointer: what a hover or selection report changes. */
@@ -116,6 +132,19 @@ class RtStack {
       this.marks[i].write(code, entry, drawing === top ? tint : undefined),
     );
   }
+}
+
+/** A value of the state and its version: the state's proxies take a new version at every change within. */
+type Stamp = readonly [value: unknown, version: number | undefined];
+
+function stamp(value: unknown): Stamp {
+  return [value, typeof value === "object" && value !== null ? getVersion(value) : undefined];
+}
+
+/** Whether a value is the one stamped before and unchanged: nothing, or the same proxy at the same version. */
+function sameStamp(now: Stamp, before: Stamp | undefined): boolean {
+  if (!before || now[0] !== before[0]) return false;
+  return now[0] === undefined || (now[1] !== undefined && now[1] === before[1]);
 }
 
 const stacks = new WeakMap<RtStackRecord, RtStack>();
