@@ -1,4 +1,9 @@
-import type { SkinLayer, SkinUi } from "../../../skin_2/JSON/figma_components/runtime";
+import {
+  isLayerMade,
+  whenLayerMade,
+  type SkinLayer,
+  type SkinUi,
+} from "../../../skin_2/JSON/figma_components/runtime";
 import { publishKeyReport, type KeyReportSource } from "./keyReports";
 
 /** Hover callback: the key code, and true when the pointer entered the key, false when it left. */
@@ -102,20 +107,26 @@ export class KeyHydrator {
 
   /**
    * Wires the callbacks onto the group of every key in every state layer of the drawing, but the
-   * excluded keys. A key that some layer lacks is logged for that layer and skipped.
+   * excluded keys; a layer of a lazy mount is wired when it is made. A key that some layer lacks is
+   * logged for that layer and skipped.
    */
   static hydrateKeyboard(record: KeyboardHydrationRecord): KeyHydration {
     const { ui, knobKeyCodes, keysToExclude, onHover, onCurrent } = record;
     const layers = layersOf(ui);
+    // the keys of the layers made now; a layer made later adds its own
     const codes = new Set<string>();
-    for (const layer of layers) for (const code of Object.keys(layer.id)) codes.add(code);
+    for (const layer of layers)
+      if (isLayerMade(layer)) for (const code of Object.keys(layer.id)) codes.add(code);
     for (const code of knobKeyCodes) codes.add(code);
     const knobs = new Set(knobKeyCodes);
     const controllers: AbortController[] = [];
     const elements: Element[] = [];
+    let disposed = false;
     preventTextSelection(ui);
-    for (const layer of layers) {
+    const wire = (layer: SkinLayer) => {
+      if (disposed) return;
       const slots = layer.id as Readonly<Record<string, Element>>;
+      for (const code of Object.keys(slots)) codes.add(code);
       for (const code of codes) {
         if (keysToExclude.has(code)) continue;
         const el = Object.hasOwn(slots, code) ? slots[code] : null;
@@ -127,8 +138,16 @@ export class KeyHydrator {
         controllers.push(controller);
         elements.push(el);
       }
-    }
-    return handle(elements, controllers);
+    };
+    for (const layer of layers) whenLayerMade(layer, wire);
+    const wiring = handle(elements, controllers);
+    return {
+      elements,
+      dispose() {
+        disposed = true;
+        wiring.dispose();
+      },
+    };
   }
 
   /**

@@ -63,34 +63,51 @@ export class KeyMarks {
   private readonly drawn = new Map<Element, DrawnCaption>();
   private readonly written = new Map<string, string>();
 
+  /** What each key was last written from, written again into a layer made later. */
+  private readonly last = new Map<string, [ViewKeyState | undefined, keyof typeof LOOK_BODY | undefined]>();
+
   constructor(layers: PerKeyLayers, table?: Readonly<Record<string, KeyTextIndex>>) {
     for (const code of layers.codes) {
-      const at = table && Object.hasOwn(table, code) ? table[code].switchNumber : SWITCH_NUMBER;
-      const parts: KeyParts = { groups: [], body: undefined, captions: [], badges: [], numbers: [] };
-      for (const group of layers.groupsOf(code)) {
-        parts.groups.push(group);
-        parts.body ??= group.querySelector<SVGElement>("rect") ?? undefined;
-        const texts = group.getElementsByTagName("text");
-        const caption = texts[CAPTION];
-        if (caption) {
-          parts.captions.push(caption);
-          const spans = Array.from(caption.getElementsByTagName("tspan"));
-          this.drawn.set(caption, {
-            lines: spans.length ? spans.map((span) => span.textContent ?? "") : [caption.textContent ?? ""],
-            size: caption.getAttribute("font-size"),
-            x: spans[0]?.getAttribute("x") ?? null,
-            y: spans[0]?.getAttribute("y") ?? null,
-            middleY: middleOf(spans),
-            anchor: caption.getAttribute("text-anchor"),
-          });
-        }
-        const number = texts[at];
-        if (number && number !== caption) {
-          parts.numbers.push(number);
-          if (number.parentElement && number.parentElement !== group) parts.badges.push(number.parentElement);
-        }
+      this.parts.set(code, { groups: [], body: undefined, captions: [], badges: [], numbers: [] });
+    }
+    let built = false;
+    layers.eachLayerMade((layer) => {
+      const slots = layer.id as Readonly<Record<string, Element>>;
+      for (const code of layers.codes) {
+        const group = Object.hasOwn(slots, code) ? slots[code] : undefined;
+        if (!group) continue;
+        const at = table && Object.hasOwn(table, code) ? table[code].switchNumber : SWITCH_NUMBER;
+        this.take(this.parts.get(code)!, group, at);
+        if (!built || !this.last.has(code)) continue;
+        // a layer made after the first writes takes what its keys show
+        this.written.delete(code);
+        this.write(code, ...this.last.get(code)!);
       }
-      this.parts.set(code, parts);
+    });
+    built = true;
+  }
+
+  private take(parts: KeyParts, group: Element, at: number): void {
+    parts.groups.push(group);
+    parts.body ??= group.querySelector<SVGElement>("rect") ?? undefined;
+    const texts = group.getElementsByTagName("text");
+    const caption = texts[CAPTION];
+    if (caption) {
+      parts.captions.push(caption);
+      const spans = Array.from(caption.getElementsByTagName("tspan"));
+      this.drawn.set(caption, {
+        lines: spans.length ? spans.map((span) => span.textContent ?? "") : [caption.textContent ?? ""],
+        size: caption.getAttribute("font-size"),
+        x: spans[0]?.getAttribute("x") ?? null,
+        y: spans[0]?.getAttribute("y") ?? null,
+        middleY: middleOf(spans),
+        anchor: caption.getAttribute("text-anchor"),
+      });
+    }
+    const number = texts[at];
+    if (number && number !== caption) {
+      parts.numbers.push(number);
+      if (number.parentElement && number.parentElement !== group) parts.badges.push(number.parentElement);
     }
   }
 
@@ -106,6 +123,7 @@ export class KeyMarks {
       typeof entry?.switchNumber === "string" && entry.switchNumber !== "" ? entry.switchNumber : undefined;
     const mark = entry?.mark === "pending" || entry?.mark === "unconfirmed" ? entry.mark : undefined;
     const key = `${legend ?? "\u0000"}|${number ?? ""}|${mark ?? ""}|${tint ?? ""}`;
+    this.last.set(code, [entry, tint]);
     if (this.written.get(code) === key) return;
     this.written.set(code, key);
 

@@ -1,4 +1,9 @@
-import type { SkinLayer, SkinUi } from "../../../../skin_2/JSON/figma_components/runtime";
+import {
+  isLayerMade,
+  whenLayerMade,
+  type SkinLayer,
+  type SkinUi,
+} from "../../../../skin_2/JSON/figma_components/runtime";
 
 type Slots = Readonly<Record<string, Element>>;
 
@@ -142,9 +147,12 @@ export class PerKeyLayers {
       setDisplay(layer.element, true);
       if (layer === this.base) continue;
       layer.element.style.pointerEvents = "none";
-      const slots = new Set(Object.values(layer.id as Slots));
-      for (const el of slots) setDisplay(el, false, detach);
-      hideDecorations(layer.element, slots, detach);
+      // a layer of a lazy mount is made when a key first asks for its state
+      whenLayerMade(layer, () => {
+        const slots = new Set(Object.values(layer.id as Slots));
+        for (const el of slots) setDisplay(el, false, detach);
+        hideDecorations(layer.element, slots, detach);
+      });
     }
     if (paintBaseApart) paintApart(this.base.element);
     this.codes = Object.keys(this.base.id);
@@ -224,13 +232,18 @@ export class PerKeyLayers {
     return groups;
   }
 
-  /** The key's group in every layer, base layer first. */
+  /** The key's group in every layer made so far, base layer first. */
   groupsOf(code: string): Element[] {
     const groups: Element[] = [];
     for (const layer of this.byState.values()) {
-      const el = (layer.id as Slots)[code];
+      const el = isLayerMade(layer) ? (layer.id as Slots)[code] : undefined;
       if (el) groups.push(el);
     }
     return groups;
+  }
+
+  /** Calls `f` with each layer once it is made (now for those that are), base layer first. */
+  eachLayerMade(f: (layer: SkinLayer) => void): void {
+    for (const layer of this.byState.values()) whenLayerMade(layer, f);
   }
 }

@@ -159,9 +159,11 @@ export function mountRtStack(spec: RtStackSpec, host: HTMLElement): RtStackRecor
   viewState.keyboardState = viewState.createKeyboardState();
   // the stack is put together out of the document, where moving its groups costs the browser nothing
   const holder = host.ownerDocument.createElement("div");
-  const uiForKeyMappings = spec.keyMappings(holder);
-  const uiForRtOn = spec.rtOn(holder);
-  const uiForRtOff = spec.rtOff(holder);
+  // a layer no key shows yet is made when a key first asks for it
+  const lazy = { lazyLayers: true };
+  const uiForKeyMappings = spec.keyMappings(holder, lazy);
+  const uiForRtOn = spec.rtOn(holder, lazy);
+  const uiForRtOff = spec.rtOff(holder, lazy);
   uiForKeyMappings.root.appendChild(uiForRtOff.root);
   uiForRtOff.root.appendChild(uiForRtOn.root);
   const record: RtStackRecord = { uiForRtOff, uiForRtOn, uiForKeyMappings };

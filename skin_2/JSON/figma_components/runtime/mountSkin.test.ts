@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { keepPreparedPlan, type PreparedLayerPlan } from "./mountSkin";
+import { KeyHydrator } from "../../../../common/UILayOut/keyboard_ui_info/KeyHydrator";
+import { KeyMarks } from "../../../../common/UILayOut/keyboard_ui_info/views/keyMarks";
+import { PerKeyLayers } from "../../../../common/UILayOut/keyboard_ui_info/views/perKeyLayers";
+import { planTemplate } from "../../../../tools/generators/skinPlans.gen";
+import { isLayerMade, keepPreparedPlan, whenLayerMade, type PreparedLayerPlan } from "./mountSkin";
 import { unwrapSkin } from "./unwrapSkin";
 import { _sample } from "./fixtures/sample";
-import type { SkinBinding } from "./types";
+import type { SkinBinding, SkinLayer } from "./types";
 
 const visible = (el: Element) => (el as HTMLElement).style.display !== "none";
 
@@ -16,6 +20,7 @@ function host() {
 afterEach(() => {
   document.body.innerHTML = "";
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe("mounting", () => {
@@ -269,5 +274,146 @@ describe("plans made at build time", () => {
     expect(ui.layers.hover.element.innerHTML).toBe(`<g id="#key"><rect fill="${fill}"></rect></g>`);
     expect(ui.layers.default.element.innerHTML).toBe(`<g id="#key"><rect fill="#3E3E3E"></rect></g>`);
     expect(ui.layers.hover.id.key.parentElement).toBe(ui.layers.hover.element);
+  });
+});
+
+// two keys per layer; every layer clips its first key with a definition of its own
+const layer = (state: string, fill: string) =>
+  `<svg id="${state}" width="20" height="10"><g id="Property 1=${state}">` +
+  `<g id="#KeyA" clip-path="url(#__id__${state.length})"><rect fill="${fill}"/><text><tspan>A</tspan></text></g>` +
+  `<g id="#KeyB"><rect fill="${fill}"/><text><tspan>B</tspan></text></g></g>` +
+  `<g id="Knob"/><defs><clipPath id="__id__${state.length}"/></defs></svg>`;
+const slots = { KeyA: "g", KeyB: "g" } as const;
+
+let width = 100;
+/** A binding of a fresh markup (one per test, so no prepared copy is shared), with its plan kept. */
+function probe(plan = true) {
+  const str =
+    `<svg width="${width++}" height="10" overflow="visible">` +
+    `${layer("default", "#111111")}${layer("hover", "#222222")}${layer("current", "#333333")}</svg>`;
+  if (plan) keepPreparedPlan(str, planTemplate(str));
+  return unwrapSkin({
+    Probe: { type: "svg", str, id: { default: slots, hover: slots, current: slots } },
+  } as const).Probe;
+}
+
+describe("a lazy mount", () => {
+  it("makes the base layer and leaves every other layer's element empty, with its place and attributes", () => {
+    const ui = probe()(host(), { lazyLayers: true });
+    expect([...ui.root.children].map((c) => c.id)).toEqual(["default", "hover", "current"]);
+    expect(ui.layers.default.id.KeyA.querySelector("rect")!.getAttribute("fill")).toBe("#111111");
+    expect(isLayerMade(ui.layers.default)).toBe(true);
+    for (const state of ["hover", "current"] as const) {
+      expect(isLayerMade(ui.layers[state])).toBe(false);
+      expect(ui.layers[state].element.childNodes).toHaveLength(0);
+      expect(ui.layers[state].element.getAttribute("width")).toBe("20");
+    }
+  });
+
+  it("makes a layer when its slots are first read, as a whole mount makes it, and tells who waits once", () => {
+    const make = probe();
+    const lazy = make(host(), { lazyLayers: true });
+    const whole = make(host());
+    const made: string[] = [];
+    whenLayerMade(lazy.layers.hover, (l) => made.push(l.state));
+    const key = lazy.layers.hover.id.KeyA;
+    expect(made).toEqual(["hover"]);
+    void lazy.layers.hover.id;
+    expect(made).toEqual(["hover"]);
+    expect(isLayerMade(lazy.layers.hover)).toBe(true);
+    expect(key.closest("svg[id]")).toBe(lazy.layers.hover.element);
+    // the same elements as the whole mount's layer, its definition renamed for this mount alone
+    const shape = (l: SkinLayer) =>
+      [...l.element.querySelectorAll("*")].map(
+        (el) => el.localName + (el.id.startsWith("__id__") ? "" : el.id),
+      );
+    expect(shape(lazy.layers.hover)).toEqual(shape(whole.layers.hover));
+    const clip = lazy.layers.hover.element.querySelector("clipPath")!.id;
+    expect(clip).toMatch(/^__id__5_/);
+    expect(clip).not.toBe(whole.layers.hover.element.querySelector("clipPath")!.id);
+    expect(key.getAttribute("clip-path")).toBe(`url(#${clip})`);
+    // a waiter on a made layer is called at once
+    whenLayerMade(lazy.layers.hover, (l) => made.push(`${l.state} again`));
+    expect(made).toEqual(["hover", "hover again"]);
+  });
+
+  it("makes a layer it is asked to show", () => {
+    const ui = probe()(host(), { lazyLayers: true });
+    const shown = ui.show((layers) => layers.current);
+    expect(isLayerMade(shown)).toBe(true);
+    expect(shown.element.querySelectorAll('[id^="#Key"]')).toHaveLength(2);
+    expect(isLayerMade(ui.layers.hover)).toBe(false);
+  });
+
+  it("makes every layer where the template has no build-time plan", () => {
+    const ui = probe(false)(host(), { lazyLayers: true });
+    expect(isLayerMade(ui.layers.hover)).toBe(true);
+    expect(ui.layers.hover.element.querySelectorAll('[id^="#Key"]')).toHaveLength(2);
+  });
+
+  it("takes later mounts and layers from copies kept in idle moments, each with its own definitions", () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    const make = probe();
+    const first = make(host(), { lazyLayers: true });
+    void first.layers.hover.id;
+    idle.splice(0).forEach((run) => run());
+    const parses = vi.spyOn(Element.prototype, "innerHTML", "set");
+    const second = make(host(), { lazyLayers: true });
+    const key = second.layers.hover.id.KeyA;
+    expect(parses).not.toHaveBeenCalled();
+    expect(key.querySelector("rect")!.getAttribute("fill")).toBe("#222222");
+    const clips = [first, second].map((ui) => ui.layers.hover.element.querySelector("clipPath")!.id);
+    expect(new Set(clips).size).toBe(2);
+    expect(key.getAttribute("clip-path")).toBe(`url(#${clips[1]})`);
+    expect(second.layers.default.id.KeyB.querySelector("rect")!.getAttribute("fill")).toBe("#111111");
+  });
+});
+
+describe("the key views on a lazy mount", () => {
+  it("make a state's layer when a key first shows it, with only that key's group shown in it", () => {
+    const ui = probe()(host(), { lazyLayers: true });
+    const layers = new PerKeyLayers(ui);
+    expect(isLayerMade(ui.layers.hover)).toBe(false);
+    layers.set("KeyA", "hover");
+    expect(isLayerMade(ui.layers.current)).toBe(false);
+    const inHover = [...ui.layers.hover.element.querySelectorAll('[id^="#"]')].map((g) => g.id);
+    expect(inHover).toEqual(["#KeyA"]);
+    // what the layer draws besides its keys stays hidden, its definitions stay
+    expect(ui.layers.hover.element.querySelector('[id="Knob"]')).toBeNull();
+    expect(ui.layers.hover.element.querySelector("defs")).not.toBeNull();
+    expect(layers.shownGroupsOf("KeyA")).toEqual([ui.layers.default.id.KeyA, ui.layers.hover.id.KeyA]);
+  });
+
+  it("write a key's legend and mark into a layer made after them", () => {
+    const ui = probe()(host(), { lazyLayers: true });
+    const layers = new PerKeyLayers(ui);
+    const marks = new KeyMarks(layers);
+    marks.write("KeyA", { isSelected: false, legend: "Q", mark: "pending" });
+    layers.set("KeyA", "hover");
+    const group = ui.layers.hover.id.KeyA as SVGGElement;
+    expect(group.querySelector("tspan")!.textContent).toBe("Q");
+    expect(group.getAttribute("data-key-mark")).toBe("pending");
+    expect((ui.layers.hover.id.KeyB as SVGGElement).querySelector("tspan")!.textContent).toBe("B");
+  });
+
+  it("wire a layer's keys to the mouse when it is made", () => {
+    const ui = probe()(host(), { lazyLayers: true });
+    const seen: string[] = [];
+    const wiring = KeyHydrator.hydrateKeyboard({
+      ui,
+      knobKeyCodes: [],
+      keysToExclude: new Set(),
+      onHover: (code, on) => seen.push(`${code} ${on}`),
+      onCurrent: () => {},
+    });
+    expect(wiring.elements).toHaveLength(2);
+    ui.layers.current.id.KeyB.dispatchEvent(new MouseEvent("mouseenter"));
+    expect(seen).toEqual(["KeyB true"]);
+    expect(wiring.elements).toHaveLength(4);
+    wiring.dispose();
+    void ui.layers.hover.id;
+    ui.layers.hover.id.KeyA.dispatchEvent(new MouseEvent("mouseenter"));
+    expect(seen).toEqual(["KeyB true"]);
   });
 });

@@ -116,6 +116,12 @@ export type PreparedPlan = readonly PreparedLayerPlan[];
 interface PreparedTemplate {
   root?: SVGSVGElement | HTMLElement;
   readonly plans: Map<number, LayerPlan>;
+  /**
+   * For lazy mounts: the root with every layer empty, and layers' content as parsed (each in an element
+   * of the layer's kind), kept in idle moments after the mount or the making that parsed them.
+   */
+  shell?: SVGSVGElement | HTMLElement;
+  readonly contents: Map<number, Element>;
 }
 
 /** Prepared templates by markup, per document, the most recently mounted kept. */
@@ -218,24 +224,9 @@ function copyOf(
   name: string,
   markup: string,
 ): { root: SVGSVGElement | HTMLElement; plan: (i: number, all: ArrayLike<Element>) => LayerPlan } {
-  let kept = prepared.get(document);
-  if (!kept) prepared.set(document, (kept = new Map()));
-  let template = kept.get(markup);
-  if (template) kept.delete(markup);
-  else if (kept.size >= KEPT_TEMPLATES) kept.delete(kept.keys().next().value!);
-  template ??= { plans: new Map() };
-  kept.set(markup, template);
+  const template = templateOf(name, markup);
   const { plans } = template;
-  let root: SVGSVGElement | HTMLElement;
-  if (template.root) {
-    root = document.importNode(template.root, true);
-  } else {
-    root = parseTemplate(name, markup);
-    const held = template;
-    globalThis.requestIdleCallback?.(() => {
-      held.root ??= parseTemplate(name, markup, true);
-    });
-  }
+  const root = template.root ? document.importNode(template.root, true) : parseTemplate(name, markup);
   const plan = (i: number, all: ArrayLike<Element>) => {
     let found = plans.get(i);
     // planned before the layer is touched: from this first copy, whose places every copy shares
@@ -243,6 +234,27 @@ function copyOf(
     return found;
   };
   return { root, plan };
+}
+
+/**
+ * The prepared template of some markup, the most recently used kept. A template not parsed and kept
+ * yet is parsed and kept in the next idle moment.
+ */
+function templateOf(name: string, markup: string, whole = true): PreparedTemplate {
+  let kept = prepared.get(document);
+  if (!kept) prepared.set(document, (kept = new Map()));
+  let template = kept.get(markup);
+  if (template) kept.delete(markup);
+  else if (kept.size >= KEPT_TEMPLATES) kept.delete(kept.keys().next().value!);
+  template ??= { plans: new Map(), contents: new Map() };
+  kept.set(markup, template);
+  if (whole && !template.root) {
+    const held = template;
+    globalThis.requestIdleCallback?.(() => {
+      held.root ??= parseTemplate(name, markup, true);
+    });
+  }
+  return template;
 }
 
 /** A layer's own display value (HTML layers give theirs inline), restored when it is shown. */
@@ -258,8 +270,13 @@ export function mountSkin<I extends SkinStates>(
   name: string,
   binding: SkinComponentBinding<I>,
   host: Element,
+  options?: MountOptions,
 ): SkinUi<I> {
   if (typeof binding?.str !== "string") throw new Error(`skin ${name}: the binding has no template text`);
+  if (options?.lazyLayers) {
+    const ui = mountLazily(name, binding, host);
+    if (ui) return ui;
+  }
   const { root, plan } = copyOf(name, binding.str);
   const serial = ++mountSerial;
 
@@ -282,22 +299,43 @@ export function mountSkin<I extends SkinStates>(
     // one static list: the planned places are read out of order
     const all = element.querySelectorAll("*");
     const found = prepareLayer(all, plan(at, all), `_m${serial}_${index++}`);
-    const id: Record<string, Element> = {};
-    for (const slot of Object.keys(binding.id[state])) {
-      const el = found.get(slot);
-      if (el) id[slot] = el;
-      else warnOnce(`skin ${name}: layer "${state}" has no slot "#${slot}"`);
-    }
+    const id = slotsOf(name, binding, state, found);
     const layer: SkinLayer = { state, element: element as SVGSVGElement | HTMLElement, id };
     layers[state] = layer;
     order.push(layer);
   }
   if (order.length === 0) throw new Error(`skin ${name}: no state of the binding is in the template`);
 
-  const fallback = layers["default"] ?? order[0];
-  for (const child of children) setShown(child as HTMLElement, child === fallback.element);
-  host.appendChild(root);
+  return mounted(name, root, host, layers, order, layers["default"] ?? order[0]);
+}
 
+/** The slots the binding lists for a state, from what the layer's plan found. */
+function slotsOf(
+  name: string,
+  binding: SkinComponentBinding,
+  state: string,
+  found: Map<string, Element>,
+): Record<string, Element> {
+  const id: Record<string, Element> = {};
+  for (const slot of Object.keys(binding.id[state])) {
+    const el = found.get(slot);
+    if (el) id[slot] = el;
+    else warnOnce(`skin ${name}: layer "${state}" has no slot "#${slot}"`);
+  }
+  return id;
+}
+
+/** Shows the fallback layer alone, puts the root under the host and gives the mounted component. */
+function mounted<I extends SkinStates>(
+  name: string,
+  root: SVGSVGElement | HTMLElement,
+  host: Element,
+  layers: Record<string, SkinLayer>,
+  order: SkinLayer[],
+  fallback: SkinLayer,
+): SkinUi<I> {
+  for (const child of Array.from(root.children)) setShown(child as HTMLElement, child === fallback.element);
+  host.appendChild(root);
   return makeUi(
     name,
     root,
@@ -305,6 +343,161 @@ export function mountSkin<I extends SkinStates>(
     order as SkinLayerOf<I>[],
     fallback as SkinLayerOf<I>,
   );
+}
+
+/** How a mount makes the layers of its component. */
+export interface MountOptions {
+  /**
+   * Makes only the base layer (`default`, else the first) at the mount: every other layer's element is
+   * there with its attributes but empty, and takes its content when its slots are first read (`id`) or
+   * it is shown. Needs the template's build-time plan; without one every layer is made at the mount.
+   */
+  readonly lazyLayers?: boolean;
+}
+
+/** Layers of lazy mounts not made yet: how to make each, and who waits for it. */
+const pendingLayers = new WeakMap<SkinLayer, { make(): void; waiting: ((layer: SkinLayer) => void)[] }>();
+
+/** Whether a mounted layer has its content (every layer of a mount that is not lazy has). */
+export function isLayerMade(layer: SkinLayer): boolean {
+  return !pendingLayers.has(layer);
+}
+
+/** Calls `f` with the layer once it has its content: now where it has, else when it is made. */
+export function whenLayerMade<L extends SkinLayer>(layer: L, f: (layer: L) => void): void {
+  const pending = pendingLayers.get(layer);
+  if (pending) pending.waiting.push(f as (layer: SkinLayer) => void);
+  else f(layer);
+}
+
+/** The id of the layer whose content starts at `start`, from its opening tag; none if it has entities. */
+function layerId(markup: string, start: number): string | undefined {
+  const tag = markup.slice(markup.lastIndexOf("<", start - 1), start);
+  const id = /\sid="([^"&]*)"/.exec(tag);
+  return id?.[1];
+}
+
+/** The markup without the content of the layers `leaveOut` picks. */
+function withoutContents(markup: string, plan: PreparedPlan, leaveOut: (i: number) => boolean): string {
+  const pieces: string[] = [];
+  let from = 0;
+  plan.forEach(({ content }, i) => {
+    if (!leaveOut(i)) return;
+    pieces.push(markup.slice(from, content[0]));
+    from = content[1];
+  });
+  pieces.push(markup.slice(from));
+  return pieces.join("");
+}
+
+/**
+ * Mounts a component making only its base layer; gives nothing (and mounts nothing) where the template
+ * has no build-time plan or its parse does not fit the plan. A layer made later is parsed from its own
+ * markup, or copied from the template once that is kept, and made its own like a layer of a whole mount.
+ */
+function mountLazily<I extends SkinStates>(
+  name: string,
+  binding: SkinComponentBinding<I>,
+  host: Element,
+): SkinUi<I> | undefined {
+  const markup = binding.str;
+  const plan = preparedPlans.get(markup);
+  if (!plan) return undefined;
+  const ids = plan.map(({ content }) => layerId(markup, content[0]));
+  const states = Object.keys(binding.id).filter((state) => ids.includes(state));
+  if (states.length === 0) return undefined;
+  const baseAt = ids.indexOf(states.includes("default") ? "default" : states[0]);
+  const template = templateOf(name, markup, false);
+  const contents = template.contents;
+  const parse = (at: number, like: Element) => {
+    const holder = document.createElementNS(like.namespaceURI, like.localName);
+    holder.innerHTML = markup.slice(plan[at].content[0], plan[at].content[1]);
+    return holder;
+  };
+  /** Keeps a copy of a layer's content, parsed when the browser is idle, for the next mount or making. */
+  const keepSoon = (at: number, like: Element) =>
+    globalThis.requestIdleCallback?.(() => {
+      if (!contents.has(at)) contents.set(at, parse(at, like));
+    });
+  /** The content of the layer at `at`, as parsed, in an element of the layer's kind. */
+  const contentOf = (at: number, like: Element): Element => {
+    const ready = contents.get(at);
+    if (ready) return document.importNode(ready, true);
+    keepSoon(at, like);
+    return parse(at, like);
+  };
+  let root: SVGSVGElement | HTMLElement;
+  const shell = template.shell;
+  if (shell && contents.has(baseAt)) {
+    root = document.importNode(shell, true);
+    const base = root.children[baseAt];
+    if (base) base.append(...Array.from(contentOf(baseAt, base).childNodes));
+  } else {
+    root = parseMarkup(
+      name,
+      withoutContents(markup, plan, (i) => i !== baseAt),
+      false,
+    );
+    const base = root.children[baseAt];
+    globalThis.requestIdleCallback?.(() => {
+      template.shell ??= parseMarkup(
+        name,
+        withoutContents(markup, plan, () => true),
+        true,
+      );
+    });
+    if (base) keepSoon(baseAt, base);
+  }
+  const children = Array.from(root.children);
+  if (children.length !== plan.length || children.some((child, i) => child.id !== ids[i])) return undefined;
+  const serial = ++mountSerial;
+
+  const layers: Record<string, SkinLayer> = {};
+  const order: SkinLayer[] = [];
+  for (const [index, state] of states.entries()) {
+    const at = ids.indexOf(state);
+    const element = children[at] as SVGSVGElement | HTMLElement;
+    const suffix = `_m${serial}_${index}`;
+    if (at === baseAt) {
+      const all = element.querySelectorAll("*");
+      const own = fitting(all, plan[at]);
+      if (!own) return undefined;
+      const layer: SkinLayer = {
+        state,
+        element,
+        id: slotsOf(name, binding, state, prepareLayer(all, own, suffix)),
+      };
+      layers[state] = layer;
+      order.push(layer);
+      continue;
+    }
+    let id: Record<string, Element> | undefined;
+    const layer = { state, element } as SkinLayer;
+    const make = () => {
+      if (id) return id;
+      const holder = contentOf(at, element);
+      const all = holder.querySelectorAll("*");
+      const found = prepareLayer(all, fitting(all, plan[at]) ?? planElements(all), suffix);
+      id = slotsOf(name, binding, state, found);
+      // the layer takes its content, and its waiters what they do with it, out of the document
+      const place = element.parentNode ? document.createComment("") : undefined;
+      if (place) element.replaceWith(place);
+      element.append(...Array.from(holder.childNodes));
+      const pending = pendingLayers.get(layer);
+      pendingLayers.delete(layer);
+      try {
+        for (const f of pending?.waiting ?? []) f(layer);
+      } finally {
+        place?.replaceWith(element);
+      }
+      return id;
+    };
+    Object.defineProperty(layer, "id", { get: make, enumerable: true });
+    pendingLayers.set(layer, { make, waiting: [] });
+    layers[state] = layer;
+    order.push(layer);
+  }
+  return mounted(name, root, host, layers, order, layers[ids[baseAt]!]);
 }
 
 function makeUi<I extends SkinStates>(
@@ -338,6 +531,7 @@ function makeUi<I extends SkinStates>(
         warnOnce(`skin ${name}: no state "${missing ?? String(picked)}"; showing "${fallback.state}"`);
         picked = fallback;
       }
+      pendingLayers.get(picked)?.make();
       if (picked.state !== shown.state) {
         for (const layer of order) setShown(layer.element, layer === picked);
         shown.state = picked.state;

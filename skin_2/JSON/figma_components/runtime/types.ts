@@ -113,8 +113,11 @@ export interface SkinUi<I extends SkinStates = SkinStates> {
   remove(): void;
 }
 
-/** Mounts a component as the last child of `host`. */
-export type SkinFactory<I extends SkinStates = SkinStates> = (host: Element) => SkinUi<I>;
+/** Mounts a component as the last child of `host`; `lazyLayers` makes a layer only when first asked for. */
+export type SkinFactory<I extends SkinStates = SkinStates> = (
+  host: Element,
+  options?: { readonly lazyLayers?: boolean },
+) => SkinUi<I>;
 
 /** One factory per component of a binding. */
 export type SkinFactories<B extends SkinBinding> = { readonly [N in keyof B]: SkinFactory<B[N]["id"]> };

@@ -6,7 +6,7 @@ export function unwrapSkin<B extends SkinBinding>(binding: B): SkinFactories<B> 
   const factories: Record<string, SkinFactory> = {};
   for (const name of Object.keys(binding)) {
     const component = binding[name];
-    factories[name] = (host: Element) => mountSkin(name, component, host);
+    factories[name] = (host, options) => mountSkin(name, component, host, options);
   }
   return factories as SkinFactories<B>;
 }
