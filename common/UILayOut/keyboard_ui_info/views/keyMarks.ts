@@ -70,7 +70,6 @@ export class KeyMarks {
     for (const code of layers.codes) {
       this.parts.set(code, { groups: [], body: undefined, captions: [], badges: [], numbers: [] });
     }
-    let built = false;
     layers.eachLayerMade((layer) => {
       const slots = layer.id as Readonly<Record<string, Element>>;
       for (const code of layers.codes) {
@@ -78,13 +77,12 @@ export class KeyMarks {
         if (!group) continue;
         const at = table && Object.hasOwn(table, code) ? table[code].switchNumber : SWITCH_NUMBER;
         this.take(this.parts.get(code)!, group, at);
-        if (!built || !this.last.has(code)) continue;
-        // a layer made after the first writes takes what its keys show
+        // a layer made after a key's first write takes what the key shows
+        if (!this.last.has(code)) continue;
         this.written.delete(code);
         this.write(code, ...this.last.get(code)!);
       }
     });
-    built = true;
   }
 
   private take(parts: KeyParts, group: Element, at: number): void {

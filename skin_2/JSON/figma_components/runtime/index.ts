@@ -1,6 +1,6 @@
 export type * from "./types";
 export { unwrapSkin } from "./unwrapSkin";
-export { mountSkin, isLayerMade, whenLayerMade, type MountOptions } from "./mountSkin";
+export { mountSkin, isLayerMade, whenLayerMade } from "./mountSkin";
 export { skinText, setText, svg_text_middle } from "./skinText";
 export { useHostRef } from "./useHostRef";
 export { useSkinMount, type SkinMountOptions } from "./useSkinMount";

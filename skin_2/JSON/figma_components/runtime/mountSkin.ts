@@ -1,4 +1,12 @@
-import type { SkinComponentBinding, SkinLayer, SkinLayers, SkinLayerOf, SkinStates, SkinUi } from "./types";
+import type {
+  MountOptions,
+  SkinComponentBinding,
+  SkinLayer,
+  SkinLayers,
+  SkinLayerOf,
+  SkinStates,
+  SkinUi,
+} from "./types";
 
 /** Definition ids of the template format: `__id__<n>`. */
 const DEFINITION_ID = /^__id__\d+$/;
@@ -39,22 +47,14 @@ function parseMarkup(name: string, markup: string, kept: boolean): SVGSVGElement
 export function parseTemplate(name: string, markup: string, kept = false): SVGSVGElement | HTMLElement {
   const plan = preparedPlans.get(markup);
   if (plan?.some((layer) => layer.copy)) {
-    const root = parseMarkup(name, withoutCopies(markup, plan), kept);
+    const root = parseMarkup(
+      name,
+      withoutContents(markup, plan, (i) => !!plan[i].copy),
+      kept,
+    );
     if (fillCopies(root, plan)) return root;
   }
   return parseMarkup(name, markup, kept);
-}
-
-function withoutCopies(markup: string, plan: PreparedPlan): string {
-  const pieces: string[] = [];
-  let from = 0;
-  for (const { copy, content } of plan) {
-    if (!copy) continue;
-    pieces.push(markup.slice(from, content[0]));
-    from = content[1];
-  }
-  pieces.push(markup.slice(from));
-  return pieces.join("");
 }
 
 function fillCopies(root: Element, plan: PreparedPlan): boolean {
@@ -345,16 +345,6 @@ function mounted<I extends SkinStates>(
   );
 }
 
-/** How a mount makes the layers of its component. */
-export interface MountOptions {
-  /**
-   * Makes only the base layer (`default`, else the first) at the mount: every other layer's element is
-   * there with its attributes but empty, and takes its content when its slots are first read (`id`) or
-   * it is shown. Needs the template's build-time plan; without one every layer is made at the mount.
-   */
-  readonly lazyLayers?: boolean;
-}
-
 /** Layers of lazy mounts not made yet: how to make each, and who waits for it. */
 const pendingLayers = new WeakMap<SkinLayer, { make(): void; waiting: ((layer: SkinLayer) => void)[] }>();
 
@@ -393,7 +383,8 @@ function withoutContents(markup: string, plan: PreparedPlan, leaveOut: (i: numbe
 /**
  * Mounts a component making only its base layer; gives nothing (and mounts nothing) where the template
  * has no build-time plan or its parse does not fit the plan. A layer made later is parsed from its own
- * markup, or copied from the template once that is kept, and made its own like a layer of a whole mount.
+ * markup, or copied from its content kept in an idle moment, and made its own like a layer of a whole
+ * mount.
  */
 function mountLazily<I extends SkinStates>(
   name: string,

@@ -113,10 +113,20 @@ export interface SkinUi<I extends SkinStates = SkinStates> {
   remove(): void;
 }
 
-/** Mounts a component as the last child of `host`; `lazyLayers` makes a layer only when first asked for. */
+/** How a mount makes the layers of its component. */
+export interface MountOptions {
+  /**
+   * Makes only the base layer (`default`, else the first) at the mount: every other layer's element is
+   * there with its attributes but empty, and takes its content when its slots are first read (`id`) or
+   * it is shown. Needs the template's build-time plan; without one every layer is made at the mount.
+   */
+  readonly lazyLayers?: boolean;
+}
+
+/** Mounts a component as the last child of `host`. */
 export type SkinFactory<I extends SkinStates = SkinStates> = (
   host: Element,
-  options?: { readonly lazyLayers?: boolean },
+  options?: MountOptions,
 ) => SkinUi<I>;
 
 /** One factory per component of a binding. */
