@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   unwrapSkin,
   type SkinBinding,
@@ -8,6 +8,7 @@ import {
 import { capp__state } from "../../../../core/state/capp__state";
 import { publishKeyReport } from "../keyReports";
 import { endDetachedSessions } from "./keySession";
+import { PerKeyLayers } from "./perKeyLayers";
 import { mountRtStack, refreshRtStack, type RtStackRecord } from "./rtStack";
 
 /** A drawing of two keys; RT drawings carry value texts after the caption and the switch number. */
@@ -249,8 +250,11 @@ describe("the rapid-trigger stack's changes", () => {
     "%s touches only the keys it changes, also when the whole view refreshes after it",
     (_, steps, expected) => {
       for (const [code, kind, value] of steps) report(record.uiForRtOff, code, kind, value);
-      // the state's change renders the view again: a refresh of every key
+      // the state's change renders the view again: a refresh of every key, which finds them shown
+      const shows = vi.spyOn(PerKeyLayers.prototype, "set");
       refreshRtStack(record);
+      expect(shows).not.toHaveBeenCalled();
+      shows.mockRestore();
       expect(touched()).toEqual(expected);
       refreshRtStack(record);
       expect(touched()).toEqual([]);

@@ -91,8 +91,10 @@ class RtStack {
 
   /** Brings one key up to its entry and the pointer: what a hover or selection report changes. */
   refreshKey(code: string): void {
-    if (this.km.has(code) || this.off.has(code) || this.on.has(code))
-      this.showKey(code, rapidTriggerOn(viewState.state_行程设置));
+    if (!this.km.has(code) && !this.off.has(code) && !this.on.has(code)) return;
+    this.showKey(code, rapidTriggerOn(viewState.state_行程设置));
+    // the refresh that follows a selection report need not show the key again
+    this.seen.set(code, stamp(keyEntry(code)));
   }
 
   private showKey(code: string, rt: boolean): void {

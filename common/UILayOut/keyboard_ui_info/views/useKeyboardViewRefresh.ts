@@ -1,12 +1,20 @@
 import { useEffect, useSyncExternalStore } from "react";
-import { snapshot, subscribe } from "valtio";
+import { getVersion, subscribe } from "valtio";
 import { capp__state } from "../../../../core/state/capp__state";
 import { endDetachedSessions } from "./keySession";
 
-/** Snapshots of the members whose changes the keyboard views show; a changed member gets a new one. */
+/**
+ * The members whose changes the keyboard views show, each with its version: a member replaced, or
+ * changed anywhere within, differs from before. (A snapshot would tell the same, at the cost of copying
+ * the member on every change of the state.)
+ */
 function watched(): unknown[] {
-  // the two members alone: a snapshot of the whole state would copy the key layers on every write
-  return [snapshot(capp__state.keyboardState), snapshot(capp__state.state_行程设置)];
+  const { keyboardState, state_行程设置: travel } = capp__state;
+  return [keyboardState, versionOf(keyboardState), travel, versionOf(travel)];
+}
+
+function versionOf(value: unknown): number | undefined {
+  return typeof value === "object" && value !== null ? getVersion(value) : undefined;
 }
 
 let version = 0;
