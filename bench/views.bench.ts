@@ -112,19 +112,45 @@ async function mountWarm(): Promise<void> {
   );
 }
 
-/** Pointer moves from key to key (20 keys), each followed by its frame; the time per move. */
+/**
+ * Pointer moves from key to key (20 keys), each followed by its frame; the time per move. The moves
+ * go to the browser as the input events a mouse makes: Playwright's own moves with a button held
+ * also run its drag detection in the page (a script in every frame and a timer per move), which
+ * would count here as the view's time.
+ */
 async function moves(held: boolean): Promise<number> {
   const page = warmPage!;
   const keys = await keyCentres(page, 21);
-  await page.mouse.move(keys[0].x, keys[0].y);
-  if (held) await page.mouse.down();
+  const input = await page.context().newCDPSession(page);
+  const mouse = (type: "mouseMoved" | "mousePressed" | "mouseReleased", { x, y }: { x: number; y: number }) =>
+    input.send("Input.dispatchMouseEvent", {
+      type,
+      x,
+      y,
+      button: held ? "left" : "none",
+      buttons: held && type !== "mouseReleased" ? 1 : 0,
+      clickCount: type === "mouseMoved" ? 0 : 1,
+    });
+  if (held) {
+    // every move of the drag selects a key
+    await page.evaluate(async () => {
+      window.viewsBench.clearSelection();
+      await window.viewsBench.frame();
+    });
+  }
+  await mouse("mouseMoved", keys[0]);
+  if (held) await mouse("mousePressed", keys[0]);
   const ms = await mainThreadMs(page, async () => {
     for (const key of keys.slice(1)) {
-      await page.mouse.move(key.x, key.y);
+      await mouse("mouseMoved", key);
       await page.evaluate(() => window.viewsBench.frame());
     }
   });
-  if (held) await page.mouse.up();
+  if (held) await mouse("mouseReleased", keys[keys.length - 1]);
+  await input.detach();
+  // a drag that selects nothing would measure nothing
+  if (held && (await page.evaluate(() => window.viewsBench.selected().length)) < keys.length)
+    throw new Error("the drag did not select the keys it moved over");
   // an idle frame costs something too: take off what the same waits cost without moves
   const idle = await mainThreadMs(page, async () => {
     for (let i = 1; i < keys.length; i++) await page.evaluate(() => window.viewsBench.frame());

@@ -24,6 +24,15 @@ const api = {
     if (root) flushSync(() => root!.unmount());
     root = undefined;
   },
+  /** Keys selected now. */
+  selected: () =>
+    Object.entries(capp__state.keyboardState?.keys ?? {})
+      .filter(([, key]) => key.isSelected)
+      .map(([code]) => code),
+  /** Selects no key (a drag then selects every key it moves over). */
+  clearSelection() {
+    for (const key of Object.values(capp__state.keyboardState?.keys ?? {})) key.isSelected = false;
+  },
   /** Elements under the host, and of them those whose own display is not none. */
   count: () => host().getElementsByTagName("*").length,
   /** Resolves after the next frame has been drawn. */
