@@ -11,11 +11,11 @@ import { endDetachedSessions } from "./keySession";
 import { PerKeyLayers } from "./perKeyLayers";
 import { mountRtStack, refreshRtStack, type RtStackRecord } from "./rtStack";
 
-/** A drawing of two keys; RT drawings carry value texts after the caption and the switch number. */
 /** Whether a key group is shown: displayed and visible (a group hidden after a change stays in place, invisible). */
 const displayed = (group: SVGElement) =>
   group.style.display !== "none" && group.style.visibility !== "hidden";
 
+/** A drawing of two keys; RT drawings carry value texts after the caption and the switch number. */
 function drawing(name: string, states: readonly string[], values: number): SkinBinding {
   const texts = Array.from({ length: values }, () => `<text><tspan>2.80</tspan></text>`).join("");
   const key = (code: string) => `<g id="#${code}"><text>${code}</text><text>0</text>${texts}</g>`;
@@ -260,6 +260,19 @@ describe("the rapid-trigger stack's changes", () => {
       expect(touched()).toEqual([]);
     },
   );
+
+  it("follows the state by itself, until its drawings have left the document", async () => {
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const selectedShown = (code: string) =>
+      displayed(record.uiForRtOff.layers.current.id[code] as SVGElement);
+    capp__state.keyboardState.keys.KeyB.isSelected = true;
+    await settled();
+    expect(selectedShown("KeyB")).toBe(true);
+    host.remove();
+    capp__state.keyboardState.keys.KeyC.isSelected = true;
+    await settled();
+    expect(selectedShown("KeyC")).toBe(false);
+  });
 
   it("a change of the travel values touches only the value texts", () => {
     capp__state.state_行程设置.按下行程 = 2;

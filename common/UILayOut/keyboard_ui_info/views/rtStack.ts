@@ -4,6 +4,7 @@ import { KeyHydrator } from "../KeyHydrator";
 import { KeyMarks } from "./keyMarks";
 import { KeySession, pointerState } from "./keySession";
 import { PerKeyLayers } from "./perKeyLayers";
+import { watchKeyboardView } from "./useKeyboardViewRefresh";
 import { rapidTriggerOn, travelValues, ValueTextWriter, type KeyTextIndex } from "./valueTexts";
 import { keyEntry, viewState } from "./viewState";
 
@@ -54,8 +55,15 @@ class RtStack {
       new KeyMarks(this.off, spec.rtOffTexts),
       new KeyMarks(this.on, spec.rtOnTexts),
     ];
-    this.session = new KeySession([this.km.ui, this.off.ui, this.on.ui], (code) =>
-      code === undefined ? this.refresh() : this.refreshKey(code),
+    // the stack follows the state until its session ends (its drawings left the document)
+    const stopWatching = watchKeyboardView(() => {
+      if (this.session.connected) this.refresh();
+      else this.session.end();
+    });
+    this.session = new KeySession(
+      [this.km.ui, this.off.ui, this.on.ui],
+      (code) => (code === undefined ? this.refresh() : this.refreshKey(code)),
+      stopWatching,
     );
   }
 
@@ -155,7 +163,8 @@ const stacks = new WeakMap<RtStackRecord, RtStack>();
  * Mounts the stack into the host: a fresh `keyboardState`, then the KeyMappings, RT_On and RT_Off
  * drawings, RT_Off's root moved into the KeyMappings root and RT_On's into RT_Off's, all out of the
  * document, the KeyMappings root put under the host once whole, and key hydration on the three in
- * the order KeyMappings, RT_Off, RT_On.
+ * the order KeyMappings, RT_Off, RT_On. From then on the stack refreshes itself after each change of
+ * the per-key state or the travel settings, until its drawings have left the document.
  */
 export function mountRtStack(spec: RtStackSpec, host: HTMLElement): RtStackRecord {
   viewState.keyboardState = viewState.createKeyboardState();

@@ -30,7 +30,11 @@ function onChange(): void {
   for (const l of [...listeners]) l();
 }
 
-function listen(listener: () => void): () => void {
+/**
+ * Calls `listener` after each change of the per-key state or the travel settings (once for changes made
+ * together); gives the function that stops it.
+ */
+export function watchKeyboardView(listener: () => void): () => void {
   listeners.add(listener);
   if (!unsubscribe) {
     last = watched();
@@ -45,16 +49,20 @@ function listen(listener: () => void): () => void {
   };
 }
 
+/** Ends the calling view's key sessions when it unmounts: its drawings stop listening to the mouse reports. */
+export function useKeyboardViewSessions(): void {
+  useEffect(() => () => queueMicrotask(endDetachedSessions), []);
+}
+
 /**
  * Renders the calling view again whenever the per-key state or the travel settings change, so that
  * its skin mount refreshes the drawings, and ends the view's key sessions when it unmounts. The views
  * call it first and use no result.
  */
 export function useKeyboardViewRefresh(): number {
-  // once the view has left the page, its drawings stop listening to the mouse reports
-  useEffect(() => () => queueMicrotask(endDetachedSessions), []);
+  useKeyboardViewSessions();
   return useSyncExternalStore(
-    listen,
+    watchKeyboardView,
     () => version,
     () => version,
   );
