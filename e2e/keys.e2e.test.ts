@@ -58,7 +58,8 @@ async function shown(page: Page, id: string): Promise<{ state: string; legend: s
     const visible = groups.filter((g) => {
       for (let el: Element | null = g; el && !(el instanceof HTMLElement); el = el.parentElement) {
         const style = (el as SVGElement).style;
-        if (style?.display === "none" || style?.visibility === "hidden") return false;
+        if (style?.display === "none" || style?.visibility === "hidden" || style?.opacity === "0")
+          return false;
       }
       return true;
     });

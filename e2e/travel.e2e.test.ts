@@ -260,7 +260,10 @@ describe("travel and calibration pages on the demo magnetic-switch keyboard", ()
     const layer = await page.$$eval('[data-keyboard-view] svg[id="calibration"] [id^="#"]', (groups) =>
       groups.map((g) => ({
         code: g.id.slice(1),
-        shown: (g as SVGElement).style.display !== "none" && (g as SVGElement).style.visibility !== "hidden",
+        shown:
+          (g as SVGElement).style.display !== "none" &&
+          (g as SVGElement).style.visibility !== "hidden" &&
+          (g as SVGElement).style.opacity !== "0",
       })),
     );
     const drawn = layer.filter(({ code }) => codes.includes(code));

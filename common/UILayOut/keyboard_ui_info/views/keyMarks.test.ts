@@ -22,7 +22,7 @@ const key = (code: string, x: number, lines: readonly string[] = [code]) => {
 };
 /** Whether a key group is shown: displayed and visible (a group hidden after a change stays in place, invisible). */
 const displayed = (group: SVGElement) =>
-  group.style.display !== "none" && group.style.visibility !== "hidden";
+  group.style.display !== "none" && group.style.visibility !== "hidden" && group.style.opacity !== "0";
 
 function drawing(name: string, states: readonly string[]): SkinBinding {
   const layer = (s: string) =>

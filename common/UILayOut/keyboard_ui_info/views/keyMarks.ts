@@ -66,7 +66,10 @@ export class KeyMarks {
   /** What each key was last written from, written again into a layer made later. */
   private readonly last = new Map<string, [ViewKeyState | undefined, keyof typeof LOOK_BODY | undefined]>();
 
-  constructor(layers: PerKeyLayers, table?: Readonly<Record<string, KeyTextIndex>>) {
+  constructor(
+    private readonly layers: PerKeyLayers,
+    table?: Readonly<Record<string, KeyTextIndex>>,
+  ) {
     for (const code of layers.codes) {
       this.parts.set(code, { groups: [], body: undefined, captions: [], badges: [], numbers: [] });
     }
@@ -131,8 +134,8 @@ export class KeyMarks {
       (badge as SVGElement).style.display = number === undefined ? "none" : "";
     if (number !== undefined) for (const text of parts.numbers) writeSpan(text, number);
     for (const group of parts.groups) {
-      const style = (group as SVGElement).style;
-      style.opacity = mark ? MARK_OPACITY[mark] : "";
+      // through the layers, which hide a kept group by its opacity
+      this.layers.setOpacity(group, mark ? MARK_OPACITY[mark] : "");
       if (mark) group.setAttribute("data-key-mark", mark);
       else group.removeAttribute("data-key-mark");
     }

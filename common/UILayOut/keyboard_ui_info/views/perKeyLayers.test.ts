@@ -25,7 +25,12 @@ describe("PerKeyLayers", () => {
   // shown: in the drawing and displayed (a hidden group leaves the document)
   const shown = (state: string, code: string) => {
     const group = host.querySelector(`svg[id="${state}"] [id="#${code}"]`) as SVGElement | null;
-    return !!group && group.style.display !== "none" && group.style.visibility !== "hidden";
+    return (
+      !!group &&
+      group.style.display !== "none" &&
+      group.style.visibility !== "hidden" &&
+      group.style.opacity !== "0"
+    );
   };
   const picture = (code: string) => states.filter((s) => shown(s, code));
 
@@ -112,6 +117,56 @@ describe("PerKeyLayers", () => {
     layers.set("KeyA", "hover");
     expect(picture("KeyA")).toEqual(["default", "hover"]);
     expect(inLayer("hover")).toEqual(["#KeyA", "#KeyB"]);
+  });
+
+  it("hides a kept group of a state layer by transparency on a layer of its own, a base group by visibility", () => {
+    const group = (state: string, code: string) =>
+      host.querySelector(`svg[id="${state}"] [id="#${code}"]`) as SVGElement;
+    layers.set("KeyA", "hover");
+    group("hover", "KeyA").style.opacity = "0.5";
+    layers.set("KeyA", "default");
+    // no pointer event can reach it, so it needs no visibility change, which would repaint the drawing
+    expect(group("hover", "KeyA").style).toMatchObject({
+      opacity: "0",
+      willChange: "opacity",
+      visibility: "",
+    });
+    layers.set("KeyA", "hover");
+    expect(group("hover", "KeyA").style.opacity).toBe("0.5");
+    // a base group takes the pointer: a transparent one would still take it
+    layers.set("KeyB", null);
+    layers.set("KeyB", "default");
+    layers.set("KeyB", null);
+    expect(group("default", "KeyB").style).toMatchObject({ visibility: "hidden", opacity: "" });
+    layers.set("KeyB", "default");
+    expect(picture("KeyB")).toEqual(["default"]);
+  });
+
+  it("keeps a group hidden by transparency hidden when its opacity is set, and shows it with that opacity", () => {
+    const group = layers.ui.layers.hover.id.KeyA as SVGElement;
+    layers.set("KeyA", "hover");
+    layers.set("KeyA", "default");
+    // a key's mark dims every group of the key, the hidden ones too
+    layers.setOpacity(group, "0.45");
+    expect(group.style.opacity).toBe("0");
+    layers.set("KeyA", "hover");
+    expect(group.style.opacity).toBe("0.45");
+    layers.setOpacity(group, "");
+    expect(picture("KeyA")).toEqual(["default", "hover"]);
+    expect(group.style.opacity).toBe("");
+  });
+
+  it("gives a kept group its own opacity and layer back when it leaves the document", () => {
+    const group = (code: string) => layers.ui.layers.hover.id[code] as SVGElement;
+    layers.set("KeyA", "hover");
+    layers.set("KeyA", "default");
+    layers.set("KeyB", "hover");
+    layers.set("KeyB", "default");
+    layers.set("KeyA", "current");
+    layers.set("KeyA", "default");
+    // three kept in a drawing of two keys: KeyA's hover group, the longest hidden, leaves
+    expect(group("KeyA").isConnected).toBe(false);
+    expect(group("KeyA").style).toMatchObject({ opacity: "", willChange: "" });
   });
 
   it("skips a key the drawing lacks", () => {

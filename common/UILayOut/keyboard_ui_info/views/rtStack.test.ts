@@ -13,7 +13,7 @@ import { mountRtStack, refreshRtStack, type RtStackRecord } from "./rtStack";
 
 /** Whether a key group is shown: displayed and visible (a group hidden after a change stays in place, invisible). */
 const displayed = (group: SVGElement) =>
-  group.style.display !== "none" && group.style.visibility !== "hidden";
+  group.style.display !== "none" && group.style.visibility !== "hidden" && group.style.opacity !== "0";
 
 /** A drawing of two keys; RT drawings carry value texts after the caption and the switch number. */
 function drawing(name: string, states: readonly string[], values: number): SkinBinding {
