@@ -267,15 +267,17 @@ describe("the macro editor on the demo devices", () => {
     const before = await labels();
     // Alt+→ moves the focused step, Delete removes it; Ctrl+Z and Ctrl+Y walk the edits
     await page.focus("[data-step='0']");
+    // each edit shows once the list has rendered it; the moved step takes the focus in the next frame
     await page.keyboard.press("Alt+ArrowRight");
-    expect((await labels())[1]).toBe("A 按下");
+    await expect.poll(async () => (await labels())[1]).toBe("A 按下");
+    await page.waitForFunction(() => document.activeElement?.getAttribute("data-step") === "1");
     await page.keyboard.press("Delete");
-    expect(await labels()).toHaveLength(6);
+    await expect.poll(labels).toHaveLength(6);
     await page.keyboard.press("Control+z");
     await page.keyboard.press("Control+z");
-    expect(await labels()).toEqual(before);
+    await expect.poll(labels).toEqual(before);
     await page.keyboard.press("Control+y");
-    expect((await labels())[1]).toBe("A 按下");
+    await expect.poll(async () => (await labels())[1]).toBe("A 按下");
     await page.click("[data-undo]");
     // a key step takes the key pressed in its field; a reserved key is refused with the reason
     await page.click("[data-step='0']");
