@@ -111,9 +111,14 @@ describe("PerKeyLayers", () => {
     layers.set("KeyB", "default");
     layers.set("KeyA", "current");
     layers.set("KeyA", "default");
-    // a third hidden group: the longest hidden, KeyA's hover group, leaves the document
+    // a third hidden group: the longest hidden, KeyA's hover group, leaves the document, given back its
+    // own opacity and layer
     expect(inLayer("hover")).toEqual(["#KeyB"]);
     expect(inLayer("current")).toEqual(["#KeyA"]);
+    expect((layers.ui.layers.hover.id.KeyA as SVGElement).style).toMatchObject({
+      opacity: "",
+      willChange: "",
+    });
     layers.set("KeyA", "hover");
     expect(picture("KeyA")).toEqual(["default", "hover"]);
     expect(inLayer("hover")).toEqual(["#KeyA", "#KeyB"]);
@@ -154,19 +159,6 @@ describe("PerKeyLayers", () => {
     layers.setOpacity(group, "");
     expect(picture("KeyA")).toEqual(["default", "hover"]);
     expect(group.style.opacity).toBe("");
-  });
-
-  it("gives a kept group its own opacity and layer back when it leaves the document", () => {
-    const group = (code: string) => layers.ui.layers.hover.id[code] as SVGElement;
-    layers.set("KeyA", "hover");
-    layers.set("KeyA", "default");
-    layers.set("KeyB", "hover");
-    layers.set("KeyB", "default");
-    layers.set("KeyA", "current");
-    layers.set("KeyA", "default");
-    // three kept in a drawing of two keys: KeyA's hover group, the longest hidden, leaves
-    expect(group("KeyA").isConnected).toBe(false);
-    expect(group("KeyA").style).toMatchObject({ opacity: "", willChange: "" });
   });
 
   it("skips a key the drawing lacks", () => {
