@@ -129,8 +129,7 @@ export class PerKeyLayers {
   private readonly kept = new Set<Element>();
   /** The base layer's key groups, which take the pointer. */
   private readonly baseGroups: ReadonlySet<Element>;
-  /** Groups `conceal` made transparent, and of them those it took out of what assistive technology reads. */
-  private readonly transparent = new WeakSet<Element>();
+  /** Groups `conceal` took out of what assistive technology reads. */
   private readonly unread = new WeakSet<Element>();
   /** The opacity a group has while shown, where it had one of its own or `setOpacity` gave it one. */
   private readonly opacity = new WeakMap<Element, string>();
@@ -231,15 +230,16 @@ export class PerKeyLayers {
   /** Sets the opacity a group has while it shows (a key's mark); one kept hidden takes it when shown again. */
   setOpacity(el: Element, value: string): void {
     this.opacity.set(el, value);
-    if (!this.transparent.has(el)) (el as SVGElement).style.opacity = value;
+    // a kept group of a state layer is transparent until shown (see `conceal`)
+    if (!this.kept.has(el) || this.baseGroups.has(el)) (el as SVGElement).style.opacity = value;
   }
 
   /**
    * Makes a group kept in place invisible. A base layer's group, which takes the pointer, gets
    * `visibility: hidden` (a hidden element takes no pointer event). A group of another layer, which
    * takes none, gets a layer of its own in the browser (`will-change: opacity`) and full transparency
-   * (and `aria-hidden`): the browser then shows or hides it again without painting anything (a hover about
-   * 0.75 × the time of `visibility`, measured in turns).
+   * (and `aria-hidden`): the browser then shows or hides it again without painting anything (a hover and a
+   * drag move each about 0.8 × the time of `visibility`, measured in turns).
    */
   private conceal(el: Element): void {
     const style = (el as SVGElement).style;
@@ -252,7 +252,6 @@ export class PerKeyLayers {
       this.willChange.set(el, style.willChange);
       style.willChange = "opacity";
     }
-    this.transparent.add(el);
     style.opacity = "0";
     // nor is it read out, as a hidden one is not
     if (!el.hasAttribute("aria-hidden")) {
@@ -268,7 +267,6 @@ export class PerKeyLayers {
       style.visibility = "";
       return;
     }
-    this.transparent.delete(el);
     style.opacity = this.opacity.get(el) ?? "";
     if (this.unread.delete(el)) el.removeAttribute("aria-hidden");
   }

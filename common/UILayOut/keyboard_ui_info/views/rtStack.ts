@@ -1,10 +1,9 @@
-import { getVersion } from "valtio";
 import type { SkinFactory, SkinUi } from "../../../../skin_2/JSON/figma_components/runtime";
 import { KeyHydrator } from "../KeyHydrator";
 import { KeyMarks } from "./keyMarks";
 import { KeySession, pointerState } from "./keySession";
 import { PerKeyLayers } from "./perKeyLayers";
-import { watchKeyboardView } from "./useKeyboardViewRefresh";
+import { versionOf, watchKeyboardView } from "./useKeyboardViewRefresh";
 import { rapidTriggerOn, travelValues, ValueTextWriter, type KeyTextIndex } from "./valueTexts";
 import { keyEntry, viewState } from "./viewState";
 
@@ -148,7 +147,7 @@ class RtStack {
 type Stamp = readonly [value: unknown, version: number | undefined];
 
 function stamp(value: unknown): Stamp {
-  return [value, typeof value === "object" && value !== null ? getVersion(value) : undefined];
+  return [value, versionOf(value)];
 }
 
 /** Whether a value is the one stamped before and unchanged: nothing, or the same proxy at the same version. */

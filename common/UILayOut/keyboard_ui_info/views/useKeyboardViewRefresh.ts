@@ -13,7 +13,8 @@ function watched(): unknown[] {
   return [keyboardState, versionOf(keyboardState), travel, versionOf(travel)];
 }
 
-function versionOf(value: unknown): number | undefined {
+/** A proxy's valtio version (it changes with any change within), or undefined for a value that is none. */
+export function versionOf(value: unknown): number | undefined {
   return typeof value === "object" && value !== null ? getVersion(value) : undefined;
 }
 
