@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { unwrapSkin } from "../../../../skin_2/JSON/figma_components/runtime";
-import { PerKeyLayers } from "./perKeyLayers";
+import { NEAR_OPAQUE, PerKeyLayers } from "./perKeyLayers";
 
 const states = ["default", "hover", "current"] as const;
 // the `current` layer wraps its keys in a frame, as one calibration drawing does; every layer has a knob
@@ -138,6 +138,14 @@ describe("PerKeyLayers", () => {
     });
     layers.set("KeyA", "hover");
     expect(group("hover", "KeyA").style.opacity).toBe("0.5");
+    // one without an opacity of its own comes back just under 1, so its layer changes alone
+    layers.set("KeyB", "hover");
+    layers.set("KeyB", "default");
+    layers.set("KeyB", "hover");
+    expect(group("hover", "KeyB").style.opacity).toBe(NEAR_OPAQUE);
+    expect(Number(NEAR_OPAQUE)).toBeLessThan(1);
+    expect(Number(NEAR_OPAQUE)).toBeGreaterThan(0.995);
+    layers.set("KeyB", "default");
     // a base group takes the pointer: a transparent one would still take it
     layers.set("KeyB", null);
     layers.set("KeyB", "default");
@@ -156,9 +164,10 @@ describe("PerKeyLayers", () => {
     expect(group.style.opacity).toBe("0");
     layers.set("KeyA", "hover");
     expect(group.style.opacity).toBe("0.45");
+    // the mark cleared: shown as any group on a layer of its own that has no opacity of its own
     layers.setOpacity(group, "");
     expect(picture("KeyA")).toEqual(["default", "hover"]);
-    expect(group.style.opacity).toBe("");
+    expect(group.style.opacity).toBe(NEAR_OPAQUE);
   });
 
   it("skips a key the drawing lacks", () => {

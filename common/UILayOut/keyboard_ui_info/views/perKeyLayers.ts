@@ -36,6 +36,14 @@ function setDisplay(el: Element, shown: boolean, detach = true): void {
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
+/**
+ * The opacity a group on a layer of its own shows with when it has none of its own: a hair under 1,
+ * which draws the same. The browser changes a layer's opacity between two values under 1 on that layer
+ * alone; a change to or from 1 makes it work out every layer of the page again (a hover takes about
+ * 0.9 × the time, measured in turns).
+ */
+export const NEAR_OPAQUE = "0.999";
+
 function setAttributes(el: Element, attributes: Readonly<Record<string, string>>): void {
   for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value);
 }
@@ -221,9 +229,12 @@ export class PerKeyLayers {
     const [longest] = this.kept;
     this.kept.delete(longest);
     this.reveal(longest);
-    if (this.willChange.has(longest))
-      (longest as SVGElement).style.willChange = this.willChange.get(longest)!;
-    this.willChange.delete(longest);
+    if (this.willChange.has(longest)) {
+      const style = (longest as SVGElement).style;
+      style.willChange = this.willChange.get(longest)!;
+      this.willChange.delete(longest);
+      style.opacity = this.opacity.get(longest) ?? "";
+    }
     setDisplay(longest, false);
   }
 
@@ -231,7 +242,14 @@ export class PerKeyLayers {
   setOpacity(el: Element, value: string): void {
     this.opacity.set(el, value);
     // a kept group of a state layer is transparent until shown (see `conceal`)
-    if (!this.kept.has(el) || this.baseGroups.has(el)) (el as SVGElement).style.opacity = value;
+    if (!this.kept.has(el) || this.baseGroups.has(el))
+      (el as SVGElement).style.opacity = this.shownOpacity(el);
+  }
+
+  /** A shown group's opacity: its own, where it has one or is not on a layer of its own, else `NEAR_OPAQUE`. */
+  private shownOpacity(el: Element): string {
+    const own = this.opacity.get(el) ?? "";
+    return own === "" && this.willChange.has(el) ? NEAR_OPAQUE : own;
   }
 
   /**
@@ -239,7 +257,8 @@ export class PerKeyLayers {
    * `visibility: hidden` (a hidden element takes no pointer event). A group of another layer, which
    * takes none, gets a layer of its own in the browser (`will-change: opacity`) and full transparency
    * (and `aria-hidden`): the browser then shows or hides it again without painting anything (a hover and a
-   * drag move each about 0.8 × the time of `visibility`, measured in turns).
+   * drag move each about 0.8 × the time of `visibility`, measured in turns), and shown again at `NEAR_OPAQUE`
+   * where it has no opacity of its own, without working out the page's layers either.
    */
   private conceal(el: Element): void {
     const style = (el as SVGElement).style;
@@ -267,7 +286,7 @@ export class PerKeyLayers {
       style.visibility = "";
       return;
     }
-    style.opacity = this.opacity.get(el) ?? "";
+    style.opacity = this.shownOpacity(el);
     if (this.unread.delete(el)) el.removeAttribute("aria-hidden");
   }
 
