@@ -228,13 +228,12 @@ export class PerKeyLayers {
     if (this.kept.size <= this.codes.length) return;
     const [longest] = this.kept;
     this.kept.delete(longest);
-    this.reveal(longest);
+    // off its layer first, so that it is shown again at its own opacity
     if (this.willChange.has(longest)) {
-      const style = (longest as SVGElement).style;
-      style.willChange = this.willChange.get(longest)!;
+      (longest as SVGElement).style.willChange = this.willChange.get(longest)!;
       this.willChange.delete(longest);
-      style.opacity = this.opacity.get(longest) ?? "";
     }
+    this.reveal(longest);
     setDisplay(longest, false);
   }
 
